@@ -1,0 +1,108 @@
+// MMKV under jest: handles opened with the same id share one store, different ids
+// are apart, as on the phone.
+type Value = string | number | boolean | ArrayBuffer;
+type Config = { id?: string; encryptionKey?: string };
+type Listener = (key: string) => void;
+
+const stores = new Map<string, { data: Map<string, Value>; encryptionKey?: string }>();
+
+function storeFor(config: Config) {
+  const id = config.id ?? 'mmkv.default';
+  let store = stores.get(id);
+  if (!store) {
+    store = { data: new Map(), encryptionKey: config.encryptionKey };
+    stores.set(id, store);
+  } else if (config.encryptionKey !== undefined) {
+    store.encryptionKey = config.encryptionKey;
+  }
+  return { id, store };
+}
+
+export function createMMKV(config: Config = {}) {
+  const { id, store } = storeFor(config);
+  const { data } = store;
+  const listeners = new Set<Listener>();
+  const notify = (key: string) => listeners.forEach((listener) => listener(key));
+  return {
+    id,
+    get isEncrypted() {
+      return store.encryptionKey !== undefined;
+    },
+    get length() {
+      return data.size;
+    },
+    isReadOnly: false,
+    set(key: string, value: Value) {
+      if (key === '') throw new Error('Cannot set a value for an empty key!');
+      data.set(key, value);
+      notify(key);
+    },
+    getString(key: string) {
+      const value = data.get(key);
+      return typeof value === 'string' ? value : undefined;
+    },
+    getNumber(key: string) {
+      const value = data.get(key);
+      return typeof value === 'number' ? value : undefined;
+    },
+    getBoolean(key: string) {
+      const value = data.get(key);
+      return typeof value === 'boolean' ? value : undefined;
+    },
+    getBuffer(key: string) {
+      const value = data.get(key);
+      return value instanceof ArrayBuffer ? value : undefined;
+    },
+    contains(key: string) {
+      return data.has(key);
+    },
+    remove(key: string) {
+      const removed = data.delete(key);
+      if (removed) notify(key);
+      return removed;
+    },
+    getAllKeys() {
+      return [...data.keys()];
+    },
+    clearAll() {
+      const keys = [...data.keys()];
+      data.clear();
+      keys.forEach(notify);
+    },
+    recrypt(key?: string) {
+      store.encryptionKey = key;
+    },
+    encrypt(key: string) {
+      store.encryptionKey = key;
+    },
+    decrypt() {
+      store.encryptionKey = undefined;
+    },
+    trim() {},
+    addOnValueChangedListener(listener: Listener) {
+      listeners.add(listener);
+      return { remove: () => listeners.delete(listener) };
+    },
+  };
+}
+
+export type MMKV = ReturnType<typeof createMMKV>;
+
+export function existsMMKV(id: string): boolean {
+  return stores.has(id);
+}
+
+export function deleteMMKV(id: string): boolean {
+  return stores.delete(id);
+}
+
+/** Test controls. */
+export const __mmkv = {
+  /** Forgets every store, as a fresh install. */
+  reset(): void {
+    stores.clear();
+  },
+  encryptionKeyOf(id: string): string | undefined {
+    return stores.get(id)?.encryptionKey;
+  },
+};

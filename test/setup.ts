@@ -1,0 +1,49 @@
+// Phone facilities that ship no jest mock of their own.
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+
+jest.mock('expo-audio', () => {
+  const player = {
+    isLoaded: true,
+    volume: 1,
+    play: jest.fn(),
+    pause: jest.fn(),
+    seekTo: jest.fn(async () => undefined),
+    remove: jest.fn(),
+    release: jest.fn(),
+  };
+  return {
+    useAudioPlayer: jest.fn(() => player),
+    useAudioPlayerStatus: jest.fn(() => ({ isLoaded: true, playing: false })),
+    createAudioPlayer: jest.fn(() => player),
+    setAudioModeAsync: jest.fn(async () => undefined),
+    __player: player,
+  };
+});
+
+// supabase-js opens its realtime client on creation; Node 20 has no WebSocket.
+if (typeof globalThis.WebSocket === 'undefined') {
+  class WebSocketStub {
+    static CONNECTING = 0;
+    static OPEN = 1;
+    static CLOSING = 2;
+    static CLOSED = 3;
+    readyState = 3;
+    send(): void {}
+    close(): void {}
+    addEventListener(): void {}
+    removeEventListener(): void {}
+  }
+  (globalThis as unknown as { WebSocket: unknown }).WebSocket = WebSocketStub;
+}
+
+beforeEach(() => {
+  jest
+    .requireMock<typeof import('@/__mocks__/react-native-keychain')>('react-native-keychain')
+    .__keychain.reset();
+  jest
+    .requireMock<typeof import('@/__mocks__/react-native-mmkv')>('react-native-mmkv')
+    .__mmkv.reset();
+});
