@@ -1,0 +1,4 @@
+// The spacing unit, in design points.
+export const UNIDADES = {
+  BASE: 4,
+} as const;
