@@ -1,0 +1,10 @@
+export { DATE_TIME_SEPARATOR } from '@/dates/DATE_TIME_SEPARATOR';
+export { formatEventDate } from '@/dates/formatEventDate';
+export { formatEventDayMonth, type EventDayMonth } from '@/dates/formatEventDayMonth';
+export { formatEventTime } from '@/dates/formatEventTime';
+export { formatEventDateAndTime } from '@/dates/formatEventDateAndTime';
+export { formatEventLongDateAndTime } from '@/dates/formatEventLongDateAndTime';
+export { formatTransferDate } from '@/dates/formatTransferDate';
+export { isUpcomingEvent } from '@/dates/isUpcomingEvent';
+export { timeDifferenceFromNow } from '@/dates/timeDifferenceFromNow';
+export { getOffset } from '@/dates/getOffset';
