@@ -23,6 +23,13 @@ jest.mock('expo-audio', () => {
   };
 });
 
+// The Expo runtime swaps the global fetch for its native one, which has no network under jest.
+// Tests talk to the stand-in servers over real HTTP, so put Node's own fetch back.
+{
+  const g = globalThis as unknown as { fetch: typeof fetch; originalfetch?: typeof fetch };
+  if (typeof g.originalfetch === 'function') g.fetch = g.originalfetch;
+}
+
 // supabase-js opens its realtime client on creation; Node 20 has no WebSocket.
 if (typeof globalThis.WebSocket === 'undefined') {
   class WebSocketStub {
