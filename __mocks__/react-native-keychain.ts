@@ -9,10 +9,23 @@ type Options = { service?: string; accessible?: string; securityLevel?: string }
 type Operation = 'set' | 'get' | 'reset';
 
 const DEFAULT_SERVICE = 'default';
-const entries = new Map<string, Entry>();
-const refusedLevels = new Set<string>();
-const failures: Record<Operation, Error[]> = { set: [], get: [], reset: [] };
-const calls: { op: Operation; options?: Options }[] = [];
+
+// One keychain per test file, as on a phone: jest may load this mock more than once
+// (isolated registries, requireMock), so the state lives on the global object.
+type State = {
+  entries: Map<string, Entry>;
+  refusedLevels: Set<string>;
+  failures: Record<Operation, Error[]>;
+  calls: { op: Operation; options?: Options }[];
+};
+const holder = globalThis as unknown as { __keychainMockState?: State };
+const state: State = (holder.__keychainMockState ??= {
+  entries: new Map(),
+  refusedLevels: new Set(),
+  failures: { set: [], get: [], reset: [] },
+  calls: [],
+});
+const { entries, refusedLevels, failures, calls } = state;
 
 function takeFailure(op: Operation): void {
   const failure = failures[op].shift();

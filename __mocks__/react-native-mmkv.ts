@@ -4,7 +4,11 @@ type Value = string | number | boolean | ArrayBuffer;
 type Config = { id?: string; encryptionKey?: string };
 type Listener = (key: string) => void;
 
-const stores = new Map<string, { data: Map<string, Value>; encryptionKey?: string }>();
+// Shared through the global object: jest may load this mock more than once (isolated
+// registries, requireMock), and every copy must see the same stores, as on the phone.
+type Store = { data: Map<string, Value>; encryptionKey?: string };
+const holder = globalThis as unknown as { __mmkvMockStores?: Map<string, Store> };
+const stores: Map<string, Store> = (holder.__mmkvMockStores ??= new Map());
 
 function storeFor(config: Config) {
   const id = config.id ?? 'mmkv.default';
