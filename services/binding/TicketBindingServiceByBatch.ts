@@ -1,0 +1,155 @@
+import { useMemo } from 'react';
+
+import { APP_CONFIG } from '@/services/backend/APP_CONFIG';
+import type { TicketBinding, UserTicket, WalletBackend } from '@/services/backend/types';
+import { useWalletBackend } from '@/services/backend/WalletBackendProvider';
+import {
+  useSecureKeyService,
+  type SecureKeyService,
+} from '@/services/keys/SecureKeyServiceAdapter';
+import { Logger } from '@/services/Logger';
+import { useStorageService, type StorageService } from '@/services/storage/StorageServiceAdapter';
+import { toTicketId, type TicketId } from '@/services/toTicketId';
+
+/** Key of the acknowledged ticket ids in the default store: a JSON list of ids. */
+export const BOUND_TICKETS_KEY = 'bound_ticket_ids';
+
+const DEFAULT_BATCH_SIZE = 10;
+
+export interface TicketBindingService {
+  bindTicketsToPublicKeys(accessToken: string, tickets: UserTicket[]): Promise<TicketId[]>;
+  getBoundTicketIds(): TicketId[];
+  cleanupRemovedTickets(boundIds: TicketId[], tickets: UserTicket[]): Promise<TicketId[]>;
+  saveTicketIds(ids: TicketId[]): void;
+}
+
+export class TicketBindingServiceByBatch implements TicketBindingService {
+  constructor(
+    private readonly walletBackendService: WalletBackend,
+    private readonly storageService: StorageService,
+    private readonly secureKeyService: SecureKeyService,
+  ) {}
+
+  async bindTicketsToPublicKeys(accessToken: string, tickets: UserTicket[]): Promise<TicketId[]> {
+    const ticketIds = tickets.map((ticket) => ticket.ticketId);
+    const bound = this.getBoundTicketIds();
+    const alreadyBound = new Set(bound);
+    const unbound = ticketIds.filter((id) => !alreadyBound.has(id));
+
+    await this.ensureKeyPairs(unbound);
+    const bindings = await this.bindingsOf(unbound);
+
+    const batchSize = APP_CONFIG.MAX_TICKET_BINDINGS_PER_REQUEST || DEFAULT_BATCH_SIZE;
+    // One request at a time keeps the load on the backend bounded.
+    for (let start = 0, k = 1; start < bindings.length; start += batchSize, k++) {
+      const batch = bindings.slice(start, start + batchSize);
+      bound.push(...(await this.sendBatch(accessToken, batch, k)));
+    }
+
+    const kept = await this.cleanupRemovedTickets(bound, tickets);
+    this.saveTicketIds(kept);
+    return kept;
+  }
+
+  getBoundTicketIds(): TicketId[] {
+    const text = this.storageService.getItem(BOUND_TICKETS_KEY);
+    if (!text) return [];
+    try {
+      const parsed: unknown = JSON.parse(text);
+      if (!Array.isArray(parsed)) {
+        throw new Error('Stored bound ticket ids are not a list of ticket ids');
+      }
+      return parsed.map((value) => toTicketId(value));
+    } catch (error) {
+      // Treated as empty: every ticket is sent again and the next save replaces the text.
+      Logger.error('Ticket binding: could not read the bound ticket ids', error);
+      return [];
+    }
+  }
+
+  async cleanupRemovedTickets(boundIds: TicketId[], tickets: UserTicket[]): Promise<TicketId[]> {
+    const current = new Set(tickets.map((ticket) => ticket.ticketId));
+    const departed = boundIds.filter((id) => !current.has(id));
+    await Promise.all(departed.map((id) => this.secureKeyService.deleteKey(id)));
+    return boundIds.filter((id) => current.has(id));
+  }
+
+  saveTicketIds(ids: TicketId[]): void {
+    this.storageService.setItem(BOUND_TICKETS_KEY, JSON.stringify(ids));
+  }
+
+  // A key pair left by an interrupted binding is reused, so its ticket keeps one key.
+  private async ensureKeyPairs(ids: TicketId[]): Promise<void> {
+    const outcomes = await Promise.allSettled(
+      ids.map(async (id) => {
+        if (!(await this.secureKeyService.hasKey(id))) {
+          await this.secureKeyService.generateKeyPair(id);
+        }
+      }),
+    );
+    const failure = outcomes.find((outcome) => outcome.status === 'rejected');
+    if (failure) throw failure.reason;
+  }
+
+  private async bindingsOf(ids: TicketId[]): Promise<TicketBinding[]> {
+    const publicKeys = await Promise.all(ids.map((id) => this.secureKeyService.getPublicKey(id)));
+    return ids.map((ticketId, index) => {
+      const publicKey = publicKeys[index];
+      if (publicKey === null) {
+        const error = new Error('Public key derivation failed for ticket ' + ticketId);
+        Logger.error('Ticket binding: could not derive public key', error);
+        throw error;
+      }
+      return { ticketId, publicKey };
+    });
+  }
+
+  /** Sends one batch and returns its acknowledged ids; the others lose their key pairs. */
+  private async sendBatch(
+    accessToken: string,
+    batch: TicketBinding[],
+    k: number,
+  ): Promise<TicketId[]> {
+    let returned: TicketBinding[] = [];
+    try {
+      returned = await this.walletBackendService.sendPublicKeys(accessToken, batch);
+    } catch (error) {
+      Logger.error('Batch ' + k + ': Failed to send public keys for tickets: ', error);
+    }
+    // Read in batch order so an id the backend names twice, or one it was never sent, cannot
+    // stand in for a ticket it left out.
+    const acknowledgedSet = new Set(returned.map((binding) => binding.ticketId));
+    const acknowledged = batch
+      .map((binding) => binding.ticketId)
+      .filter((id) => acknowledgedSet.has(id));
+    const failedTicketIds = batch
+      .map((binding) => binding.ticketId)
+      .filter((id) => !acknowledgedSet.has(id));
+
+    if (failedTicketIds.length > 0) {
+      Logger.warn(
+        'Batch ' +
+          k +
+          ': Only ' +
+          acknowledged.length +
+          ' out of ' +
+          batch.length +
+          ' bindings succeeded',
+        { failedTicketIds },
+      );
+      await Promise.all(failedTicketIds.map((id) => this.secureKeyService.deleteKey(id)));
+    }
+    return acknowledged;
+  }
+}
+
+/** Rebuilt only when one of its collaborators changes: in practice one per mounted component. */
+export function useTicketBindingService(): TicketBindingService {
+  const walletBackend = useWalletBackend();
+  const storage = useStorageService();
+  const secureKeys = useSecureKeyService();
+  return useMemo(
+    () => new TicketBindingServiceByBatch(walletBackend, storage, secureKeys),
+    [walletBackend, storage, secureKeys],
+  );
+}

@@ -1,0 +1,260 @@
+import { createPublicKey, verify } from 'node:crypto';
+
+import { renderHook } from '@testing-library/react-native';
+import { getRandomBytes } from 'expo-crypto';
+import * as Keychain from 'react-native-keychain';
+
+import { Logger } from '@/services/Logger';
+import type { TicketId } from '@/services/toTicketId';
+
+import { SecureKeyServiceAdapter, useSecureKeyService } from './SecureKeyServiceAdapter';
+
+// jest-expo's stub falls back to Math.random; the tests want real random bytes.
+jest.mock('expo-crypto', () => ({
+  getRandomBytes: jest.fn(
+    (count: number) => new Uint8Array(jest.requireActual('node:crypto').randomBytes(count)),
+  ),
+}));
+
+jest.mock('@/services/Logger', () => ({
+  Logger: { info: jest.fn(), warn: jest.fn(), error: jest.fn() },
+}));
+
+// The instance the adapter imports (jest.requireMock hands out a separate copy).
+const keychain = (Keychain as unknown as typeof import('@/__mocks__/react-native-keychain'))
+  .__keychain;
+const randomSource = jest.mocked(getRandomBytes);
+const logError = jest.mocked(Logger.error);
+
+const ID = '4242' as TicketId;
+const OTHER_ID = '77' as TicketId;
+const N = BigInt('0xffffffff00000000ffffffffffffffffbce6faada7179e84f3b9cac2fc632551');
+
+function fixedBytes(hex: string): Uint8Array {
+  return new Uint8Array(Buffer.from(hex, 'hex'));
+}
+
+function nodeVerify(publicKey: string, data: Uint8Array, signature: string): boolean {
+  const point = Buffer.from(publicKey, 'hex');
+  const key = createPublicKey({
+    key: {
+      kty: 'EC',
+      crv: 'P-256',
+      x: point.subarray(1, 33).toString('base64url'),
+      y: point.subarray(33, 65).toString('base64url'),
+    },
+    format: 'jwk',
+  });
+  return verify('sha256', data, { key, dsaEncoding: 'ieee-p1363' }, Buffer.from(signature, 'hex'));
+}
+
+beforeEach(() => {
+  keychain.reset();
+  jest.clearAllMocks();
+});
+
+describe('generateKeyPair', () => {
+  it('stores the secret as 64 hex digits, this device only, at the strongest level', async () => {
+    const service = new SecureKeyServiceAdapter();
+    const result = await service.generateKeyPair(ID);
+
+    expect(result.keyId).toBe(ID);
+    expect(result.publicKey).toMatch(/^04[0-9a-f]{128}$/);
+    const entry = keychain.entries.get('secure.key.4242');
+    expect(entry).toEqual({
+      username: ID,
+      password: expect.stringMatching(/^[0-9a-f]{64}$/),
+      accessible: 'AccessibleWhenUnlockedThisDeviceOnly',
+      securityLevel: 'SECURE_HARDWARE',
+    });
+    expect(logError).not.toHaveBeenCalled();
+  });
+
+  it('derives the public key of a known secret', async () => {
+    const service = new SecureKeyServiceAdapter();
+    // Secret 1: the public key is the generator point.
+    randomSource.mockReturnValueOnce(fixedBytes('00'.repeat(31) + '01'));
+    const { publicKey } = await service.generateKeyPair(ID);
+    expect(publicKey).toBe(
+      '04' +
+        '6b17d1f2e12c4247f8bce6e563a440f277037d812deb33a0f4a13945d898c296' +
+        '4fe342e2fe1a7f9b8ee7eb4a7c0f9e162bce33576b315ececbb6406837bf51f5',
+    );
+  });
+
+  it('draws again when the bytes are zero or not below the group order', async () => {
+    const service = new SecureKeyServiceAdapter();
+    randomSource.mockClear();
+    randomSource
+      .mockReturnValueOnce(new Uint8Array(32))
+      .mockReturnValueOnce(fixedBytes(N.toString(16)))
+      .mockReturnValueOnce(fixedBytes('ff'.repeat(32)));
+    await service.generateKeyPair(ID);
+    expect(randomSource).toHaveBeenCalledTimes(4);
+    expect(keychain.entries.get('secure.key.4242')?.password).not.toMatch(/^(00){32}$|^(ff){32}$/);
+  });
+
+  it.each([
+    [['SECURE_HARDWARE'], 'SECURE_SOFTWARE'],
+    [['SECURE_HARDWARE', 'SECURE_SOFTWARE'], 'ANY'],
+  ])(
+    'falls back when the device refuses %j, storing at %s without a log',
+    async (refused, level) => {
+      keychain.refuseLevels(...refused);
+      await expect(new SecureKeyServiceAdapter().generateKeyPair(ID)).resolves.toMatchObject({
+        keyId: ID,
+      });
+      expect(keychain.entries.get('secure.key.4242')?.securityLevel).toBe(level);
+      expect(logError).not.toHaveBeenCalled();
+    },
+  );
+
+  it('moves on to the next level when a write fails outright', async () => {
+    keychain.failNext('set', new Error('keystore busy'));
+    await new SecureKeyServiceAdapter().generateKeyPair(ID);
+    expect(keychain.entries.get('secure.key.4242')?.securityLevel).toBe('SECURE_SOFTWARE');
+  });
+
+  it('fails, logged, when the device grants no level', async () => {
+    keychain.refuseLevels('SECURE_HARDWARE', 'SECURE_SOFTWARE', 'ANY');
+    const failure = new SecureKeyServiceAdapter().generateKeyPair(ID);
+    await expect(failure).rejects.toThrow(
+      'Device does not support secure key storage. Key generation failed.',
+    );
+    expect(keychain.entries.size).toBe(0);
+    expect(logError).toHaveBeenCalledWith('❌ Error when generating key:', expect.any(Error));
+  });
+
+  it('logs and rethrows a failure of the random source', async () => {
+    const service = new SecureKeyServiceAdapter();
+    const broken = new Error('no entropy');
+    randomSource.mockImplementationOnce(() => {
+      throw broken;
+    });
+    await expect(service.generateKeyPair(ID)).rejects.toBe(broken);
+    expect(logError).toHaveBeenCalledWith('❌ Error when generating key:', broken);
+  });
+
+  it('replaces an existing key of the same id', async () => {
+    const service = new SecureKeyServiceAdapter();
+    const first = await service.generateKeyPair(ID);
+    const second = await service.generateKeyPair(ID);
+    expect(second.publicKey).not.toBe(first.publicKey);
+    await expect(service.getPublicKey(ID)).resolves.toBe(second.publicKey);
+  });
+});
+
+describe('sign', () => {
+  it('signs the SHA-256 digest of the data, verifiable by another implementation', async () => {
+    const service = new SecureKeyServiceAdapter();
+    const { publicKey } = await service.generateKeyPair(ID);
+    const data = new TextEncoder().encode('1700000000|ABCDEF1234567890');
+
+    const result = await service.sign(ID, data);
+
+    expect(result.algorithm).toBe('ECDSA-p256-SHA256');
+    expect(result.publicKey).toBe(publicKey);
+    expect(result.signature).toMatch(/^[0-9a-f]{128}$/);
+    expect(nodeVerify(publicKey, data, result.signature)).toBe(true);
+    expect(nodeVerify(publicKey, new TextEncoder().encode('other'), result.signature)).toBe(false);
+  });
+
+  it('keeps 64 digits for r and s when they have leading zero bytes', async () => {
+    const service = new SecureKeyServiceAdapter();
+    randomSource.mockReturnValueOnce(fixedBytes('c9'.repeat(32)));
+    const { publicKey } = await service.generateKeyPair(ID);
+
+    let seenShortR = false;
+    let seenShortS = false;
+    // The nonce is deterministic for a fixed key, so this search always ends the same way.
+    for (let i = 0; i < 3000 && !(seenShortR && seenShortS); i++) {
+      const data = new TextEncoder().encode(`payload-${i}`);
+      const { signature } = await service.sign(ID, data);
+      expect(signature).toHaveLength(128);
+      seenShortR ||= signature.startsWith('00');
+      seenShortS ||= signature.slice(64).startsWith('00');
+      if (signature.startsWith('00') || signature.slice(64).startsWith('00')) {
+        expect(nodeVerify(publicKey, data, signature)).toBe(true);
+      }
+    }
+    expect(seenShortR && seenShortS).toBe(true);
+  });
+
+  it('refuses a key id without an entry, without a log', async () => {
+    await expect(new SecureKeyServiceAdapter().sign(OTHER_ID, new Uint8Array([1]))).rejects.toThrow(
+      'Clave no encontrada. Debe generar una primero.',
+    );
+    expect(logError).not.toHaveBeenCalled();
+  });
+
+  it('passes a store failure on unchanged, without a log', async () => {
+    const service = new SecureKeyServiceAdapter();
+    await service.generateKeyPair(ID);
+    const broken = new Error('keystore locked');
+    keychain.failNext('get', broken);
+    await expect(service.sign(ID, new Uint8Array([1]))).rejects.toBe(broken);
+    expect(logError).not.toHaveBeenCalled();
+  });
+
+  it('reads the key from the store for every signature', async () => {
+    const service = new SecureKeyServiceAdapter();
+    await service.generateKeyPair(ID);
+    const reads = () => keychain.calls.filter((call) => call.op === 'get').length;
+    const before = reads();
+    await service.sign(ID, new Uint8Array([1]));
+    await service.sign(ID, new Uint8Array([2]));
+    expect(reads() - before).toBe(2);
+  });
+});
+
+describe('getPublicKey, hasKey, deleteKey', () => {
+  it('report a generated key by its id alone, and forget it once deleted', async () => {
+    const service = new SecureKeyServiceAdapter();
+    const { publicKey } = await service.generateKeyPair(ID);
+
+    // Another adapter sees the same entries: nothing is held in memory.
+    const other = new SecureKeyServiceAdapter();
+    await expect(other.getPublicKey(ID)).resolves.toBe(publicKey);
+    await expect(other.hasKey(ID)).resolves.toBe(true);
+    await expect(other.hasKey(OTHER_ID)).resolves.toBe(false);
+
+    await expect(other.deleteKey(ID)).resolves.toBe(true);
+    await expect(service.hasKey(ID)).resolves.toBe(false);
+    await expect(service.getPublicKey(ID)).resolves.toBeNull();
+    expect(logError).not.toHaveBeenCalled();
+  });
+
+  it('deleteKey of an id without an entry returns the store answer', async () => {
+    await expect(new SecureKeyServiceAdapter().deleteKey(OTHER_ID)).resolves.toBe(true);
+    expect(keychain.calls).toContainEqual({
+      op: 'reset',
+      options: { service: 'secure.key.77' },
+    });
+  });
+
+  it.each([
+    ['getPublicKey', 'get', null, '❌ Error retrieving public key:'],
+    ['hasKey', 'get', false, '❌ Error checking key existence:'],
+    ['deleteKey', 'reset', false, 'Could not delete key with ID: 4242'],
+  ] as const)(
+    '%s turns a store failure into %p after logging',
+    async (op, storeOp, neutral, line) => {
+      const service = new SecureKeyServiceAdapter();
+      await service.generateKeyPair(ID);
+      const broken = new Error('keystore failure');
+      keychain.failNext(storeOp, broken);
+      await expect(service[op](ID)).resolves.toBe(neutral);
+      expect(logError).toHaveBeenCalledWith(line, broken);
+    },
+  );
+});
+
+describe('useSecureKeyService', () => {
+  it('keeps one adapter while the component is mounted', () => {
+    const { result, rerender } = renderHook(() => useSecureKeyService());
+    const first = result.current;
+    rerender({});
+    expect(result.current).toBe(first);
+    expect(first).toBeInstanceOf(SecureKeyServiceAdapter);
+  });
+});

@@ -1,0 +1,137 @@
+import { ecdsa, type ECDSA } from '@noble/curves/abstract/weierstrass.js';
+import { p256 } from '@noble/curves/nist.js';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
+import { getRandomBytes } from 'expo-crypto';
+import { useState } from 'react';
+import * as Keychain from 'react-native-keychain';
+
+import { Logger } from '@/services/Logger';
+import type { TicketId } from '@/services/toTicketId';
+
+export type KeyPairResult = { publicKey: string; keyId: TicketId };
+
+export type SignatureResult = {
+  signature: string;
+  algorithm: 'ECDSA-p256-SHA256';
+  publicKey: string;
+};
+
+export interface SecureKeyService {
+  generateKeyPair(keyId: TicketId): Promise<KeyPairResult>;
+  sign(keyId: TicketId, data: Uint8Array): Promise<SignatureResult>;
+  getPublicKey(keyId: TicketId): Promise<string | null>;
+  hasKey(keyId: TicketId): Promise<boolean>;
+  deleteKey(keyId: TicketId): Promise<boolean>;
+}
+
+const SERVICE_PREFIX = 'secure.key.';
+const KEY_NOT_FOUND = 'Clave no encontrada. Debe generar una primero.';
+const NO_SECURE_STORAGE = 'Device does not support secure key storage. Key generation failed.';
+const SECRET_KEY_BYTES = 32;
+
+// Strongest first: Android rejects a level the device cannot meet.
+const SECURITY_LEVELS = [
+  Keychain.SECURITY_LEVEL.SECURE_HARDWARE,
+  Keychain.SECURITY_LEVEL.SECURE_SOFTWARE,
+  Keychain.SECURITY_LEVEL.ANY,
+];
+
+function serviceOf(keyId: TicketId): string {
+  return SERVICE_PREFIX + keyId;
+}
+
+export class SecureKeyServiceAdapter implements SecureKeyService {
+  // Hermes has no crypto.getRandomValues, so noble gets the platform's bytes explicitly.
+  private readonly curve: ECDSA = ecdsa(p256.Point, sha256, {
+    randomBytes: (length = SECRET_KEY_BYTES) => getRandomBytes(length),
+  });
+
+  async generateKeyPair(keyId: TicketId): Promise<KeyPairResult> {
+    try {
+      const secretKey = this.drawSecretKey();
+      const publicKey = bytesToHex(this.curve.getPublicKey(secretKey, false));
+      const stored = await this.storeSecret(keyId, bytesToHex(secretKey));
+      if (!stored) throw new Error(NO_SECURE_STORAGE);
+      return { publicKey, keyId };
+    } catch (error) {
+      Logger.error('❌ Error when generating key:', error);
+      throw error;
+    }
+  }
+
+  async sign(keyId: TicketId, data: Uint8Array): Promise<SignatureResult> {
+    const secret = await this.readSecret(keyId);
+    if (secret === null) throw new Error(KEY_NOT_FOUND);
+    const secretKey = hexToBytes(secret);
+    const publicKey = bytesToHex(this.curve.getPublicKey(secretKey, false));
+    const digest = sha256(data);
+    // Compact r‖s, each 32 bytes zero-padded: always 128 hex digits.
+    const signature = this.curve.sign(digest, secretKey, { prehash: false, format: 'compact' });
+    return { signature: bytesToHex(signature), algorithm: 'ECDSA-p256-SHA256', publicKey };
+  }
+
+  async getPublicKey(keyId: TicketId): Promise<string | null> {
+    try {
+      const secret = await this.readSecret(keyId);
+      if (secret === null) return null;
+      return bytesToHex(this.curve.getPublicKey(hexToBytes(secret), false));
+    } catch (error) {
+      Logger.error('❌ Error retrieving public key:', error);
+      return null;
+    }
+  }
+
+  async hasKey(keyId: TicketId): Promise<boolean> {
+    try {
+      return (await this.readSecret(keyId)) !== null;
+    } catch (error) {
+      Logger.error('❌ Error checking key existence:', error);
+      return false;
+    }
+  }
+
+  async deleteKey(keyId: TicketId): Promise<boolean> {
+    try {
+      return await Keychain.resetGenericPassword({ service: serviceOf(keyId) });
+    } catch (error) {
+      Logger.error('Could not delete key with ID: ' + keyId, error);
+      return false;
+    }
+  }
+
+  // Zero and values not below the group order are not keys; drawing again is enough.
+  private drawSecretKey(): Uint8Array {
+    for (;;) {
+      const candidate = getRandomBytes(SECRET_KEY_BYTES);
+      if (this.curve.utils.isValidSecretKey(candidate)) return candidate;
+    }
+  }
+
+  private async storeSecret(keyId: TicketId, secretHex: string): Promise<boolean> {
+    for (const securityLevel of SECURITY_LEVELS) {
+      try {
+        const result = await Keychain.setGenericPassword(keyId, secretHex, {
+          service: serviceOf(keyId),
+          accessible: Keychain.ACCESSIBLE.WHEN_UNLOCKED_THIS_DEVICE_ONLY,
+          securityLevel,
+        });
+        if (result) return true;
+      } catch {
+        // An unmet level: try the next weaker one.
+      }
+    }
+    return false;
+  }
+
+  private async readSecret(keyId: TicketId): Promise<string | null> {
+    const entry = await Keychain.getGenericPassword({ service: serviceOf(keyId) });
+    return entry ? entry.password : null;
+  }
+}
+
+/** One adapter per mounted component. */
+export function useSecureKeyService(): SecureKeyService {
+  const [service] = useState(() => new SecureKeyServiceAdapter());
+  return service;
+}
