@@ -1,0 +1,490 @@
+import { Config } from '@/services/Config';
+import { Logger } from '@/services/Logger';
+import type { TicketId } from '@/services/toTicketId';
+
+import { APP_CONFIG } from './APP_CONFIG';
+import {
+  ConfigurationRetrievalError,
+  HomeRetrievalError,
+  MinimumVersionRetrievalError,
+  NotificationRetrievalError,
+  SessionClaimError,
+  TicketBindingError,
+  TicketRetrievalError,
+  translateConfigurationError,
+  translateHomeError,
+  translateMinimumVersionError,
+  translateNotificationError,
+  translateTicketBindingError,
+  translateUserTicketsError,
+  type TicketTransferError,
+} from './errors';
+import type {
+  HomeMarketplace,
+  InboxNotification,
+  MinimumVersion,
+  TicketBinding,
+  Transfer,
+  UserConfiguration,
+  UserTicket,
+  WalletBackend,
+} from './types';
+import { walletFetch } from './walletFetch';
+import {
+  carriesABindingList,
+  carriesAConfiguration,
+  carriesAHomeMarketplace,
+  carriesAMinimumVersion,
+  carriesANotificationList,
+  carriesATicketList,
+  isWireRecord,
+  notificationsFromWire,
+  readFeatured,
+  readTopSellers,
+  ticketsWithAnId,
+  transfersWithATicketId,
+} from './wireReaders';
+
+const TIMEOUT_MS = 5000;
+
+type ErrorClass = new (message: string, options?: { cause?: unknown }) => Error;
+
+// Read at every call: the address is fixed by the build, but tests point it at a stand-in.
+const urlOf = (path: string): string => `${Config.apiUrl}${path}`;
+
+const is2xx = (status: number): boolean => status >= 200 && status <= 299;
+
+function request(method: string, accessToken?: string, body?: unknown): RequestInit {
+  const headers: Record<string, string> = {};
+  if (accessToken !== undefined) headers.Authorization = `Bearer ${accessToken}`;
+  if (body === undefined) return { method, headers };
+  headers['Content-Type'] = 'application/json';
+  return { method, headers, body: JSON.stringify(body) };
+}
+
+async function bodyTextOf(response: Response): Promise<string | undefined> {
+  try {
+    return await response.text();
+  } catch {
+    return undefined;
+  }
+}
+
+function fieldOf(value: unknown, field: string): unknown {
+  return isWireRecord(value) ? value[field] : undefined;
+}
+
+// A ticket list in a reply that is logged would carry barcodes, which admit their bearer.
+const WITHHELD = '[withheld]';
+
+function withoutBarcodes(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(withoutBarcodes);
+  if (!isWireRecord(value)) return value;
+  const copy: Record<string, unknown> = {};
+  for (const [key, field] of Object.entries(value)) {
+    copy[key] = key === 'barCode' ? WITHHELD : withoutBarcodes(field);
+  }
+  return copy;
+}
+
+function loggableBody(body: unknown): unknown {
+  if (typeof body !== 'string') return withoutBarcodes(body);
+  if (!body.includes('barCode')) return body;
+  try {
+    return JSON.stringify(withoutBarcodes(JSON.parse(body)));
+  } catch {
+    return WITHHELD;
+  }
+}
+
+type ValidatedOperation<Shape, Result> = {
+  name: string;
+  errorClass: ErrorClass;
+  translate: (status: number, bodyText?: string) => Error;
+  isSuccess?: (status: number) => boolean;
+  carries: (body: unknown) => body is Shape;
+  /** What the shape error says was expected, e.g. "a ticket list". */
+  expected: string;
+  read: (body: Shape) => Result;
+  logs: { requestFailed: string; refused: string; unreadable: string; wrongShape: string };
+};
+
+/** The operations that check the reply's status and shape before reading its records. */
+async function validated<Shape, Result>(
+  operation: ValidatedOperation<Shape, Result>,
+  path: string,
+  init: RequestInit,
+): Promise<Result> {
+  const { name, errorClass, logs } = operation;
+
+  let response: Response;
+  try {
+    response = await walletFetch(urlOf(path), init, TIMEOUT_MS);
+  } catch (failure) {
+    Logger.error(logs.requestFailed, failure);
+    throw new errorClass(`${name} did not complete`, { cause: failure });
+  }
+
+  const { status } = response;
+  if (!(operation.isSuccess ?? is2xx)(status)) {
+    const body = await bodyTextOf(response);
+    const error = operation.translate(status, body);
+    Logger.error(logs.refused, { status, body: loggableBody(body), error });
+    throw error;
+  }
+
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(await response.text());
+  } catch (error) {
+    Logger.error(logs.unreadable, error);
+    throw new errorClass(`${name} returned a body that could not be read`, { cause: error });
+  }
+
+  if (!operation.carries(parsed)) {
+    Logger.error(logs.wrongShape, { body: loggableBody(parsed) });
+    throw new errorClass(`${name} did not return ${operation.expected}`);
+  }
+  return operation.read(parsed);
+}
+
+/** The operations whose reply body is not read: only the status counts. */
+async function statusOnly(
+  name: string,
+  path: string,
+  init: RequestInit,
+  logs: { requestFailed: string; refused: string },
+): Promise<void> {
+  let response: Response;
+  try {
+    response = await walletFetch(urlOf(path), init, TIMEOUT_MS);
+  } catch (failure) {
+    Logger.error(logs.requestFailed, failure);
+    throw failure;
+  }
+  if (!is2xx(response.status)) {
+    Logger.error(logs.refused, { status: response.status });
+    throw new Error(`${name} HTTP error! status: ${response.status}`);
+  }
+}
+
+/** The transfer actions: a 2xx reply's field, unlogged failures as they come. */
+async function transferAction(
+  name: string,
+  path: string,
+  init: RequestInit,
+  field: string,
+): Promise<unknown> {
+  const response = await walletFetch(urlOf(path), init, TIMEOUT_MS);
+  if (!is2xx(response.status)) throw new Error(`${name} HTTP error! status: ${response.status}`);
+  return fieldOf(JSON.parse(await response.text()), field);
+}
+
+/** The bindings sent whose id the reply names, as `ticketId` or as `wsTicketId`, in sent order. */
+function acknowledged(sent: TicketBinding[], entries: unknown[]): TicketBinding[] {
+  const named = new Set<string>();
+  for (const entry of entries) {
+    if (entry === null) throw new TypeError('sendPublicKeys: a registered binding is null');
+    if (!isWireRecord(entry)) continue;
+    // Compared as text only: an id sent back as a number acknowledges nothing.
+    if (typeof entry.ticketId === 'string') named.add(entry.ticketId);
+    if (typeof entry.wsTicketId === 'string') named.add(entry.wsTicketId);
+  }
+  if (entries.length < sent.length) {
+    Logger.warn(
+      `sendPublicKeys: sent ${sent.length} bindings, BFF returned ${entries.length} — possible BFF truncation`,
+    );
+  }
+  return sent.filter((binding) => named.has(binding.ticketId));
+}
+
+export const walletBackendHttpAdapter: WalletBackend = {
+  getMinimumVersion(): Promise<MinimumVersion> {
+    return validated(
+      {
+        name: 'getMinimumVersion',
+        errorClass: MinimumVersionRetrievalError,
+        translate: translateMinimumVersionError,
+        carries: carriesAMinimumVersion,
+        expected: 'a minimum version',
+        read: (body) => ({ minimumVersion: body.minimumVersion }),
+        logs: {
+          requestFailed: 'Timeout or network error when fetching minimum version',
+          refused: 'Error fetching minimum version from BFF',
+          unreadable: 'Unreadable minimum version from BFF',
+          wrongShape: 'Comparable minimum version expected from BFF',
+        },
+      },
+      '/version',
+      request('GET'),
+    );
+  },
+
+  getConfiguration(accessToken: string): Promise<UserConfiguration> {
+    return validated(
+      {
+        name: 'getConfiguration',
+        errorClass: ConfigurationRetrievalError,
+        translate: translateConfigurationError,
+        // A 204 has no configuration to read.
+        isSuccess: (status) => status === 200,
+        carries: carriesAConfiguration,
+        expected: 'a configuration',
+        read: (body) => ({ enableTicketTransfer: body.enableTicketTransfer }),
+        logs: {
+          requestFailed: 'Timeout or network error when fetching configuration',
+          refused: 'Error fetching configuration from BFF',
+          unreadable: 'Unreadable configuration from BFF',
+          wrongShape: 'Configuration expected from BFF',
+        },
+      },
+      '/user/configuration',
+      request('GET', accessToken),
+    );
+  },
+
+  async claimSession(accessToken: string): Promise<void> {
+    let response: Response;
+    try {
+      response = await walletFetch(
+        urlOf('/auth/claim-session'),
+        request('POST', accessToken),
+        TIMEOUT_MS,
+      );
+    } catch (failure) {
+      Logger.error('Timeout or network error when claiming the session', failure);
+      throw new SessionClaimError('claimSession did not complete', { cause: failure });
+    }
+    if (!is2xx(response.status)) {
+      Logger.error('Error claiming the session', { status: response.status });
+      throw new SessionClaimError(`claimSession HTTP error! status: ${response.status}`);
+    }
+  },
+
+  getUserTickets(
+    accessToken: string,
+    { enableTicketTransfer }: Pick<UserConfiguration, 'enableTicketTransfer'>,
+  ): Promise<UserTicket[]> {
+    return validated(
+      {
+        name: 'getUserTickets',
+        errorClass: TicketRetrievalError,
+        translate: translateUserTicketsError,
+        carries: carriesATicketList,
+        expected: 'a ticket list',
+        read: (body) => ticketsWithAnId(body.tickets),
+        logs: {
+          requestFailed: 'Timeout or network error when obtaining tickets',
+          refused: 'Error retrieving tickets from BFF',
+          unreadable: 'Unreadable ticket list from BFF',
+          wrongShape: 'Ticket list expected from BFF',
+        },
+      },
+      enableTicketTransfer ? '/user/tickets/ownership' : '/user/tickets',
+      request('GET', accessToken),
+    );
+  },
+
+  deleteAccount(accessToken: string): Promise<void> {
+    return statusOnly('deleteAccount', '/user/delete-account', request('DELETE', accessToken), {
+      requestFailed: 'Timeout or network error when deleting account',
+      refused: 'Error deleting account',
+    });
+  },
+
+  sendPublicKeys(accessToken: string, bindings: TicketBinding[]): Promise<TicketBinding[]> {
+    const max = APP_CONFIG.MAX_TICKET_BINDINGS_PER_REQUEST;
+    if (bindings.length > max) {
+      Logger.warn(
+        `sendPublicKeys: batch size (${bindings.length}) exceeds MAX_TICKET_BINDINGS_PER_REQUEST (${max})`,
+      );
+    }
+    const body = bindings.map(({ ticketId, publicKey }) => ({ ticketId, publicKey }));
+    return validated(
+      {
+        name: 'sendPublicKeys',
+        errorClass: TicketBindingError,
+        translate: translateTicketBindingError,
+        carries: carriesABindingList,
+        expected: 'a list of registered bindings',
+        read: (reply) => acknowledged(bindings, reply.boundTickets),
+        logs: {
+          requestFailed: 'Timeout or network error when registering ticket bindings',
+          refused: 'Error registering ticket bindings with BFF',
+          unreadable: 'Unreadable list of registered bindings from BFF',
+          wrongShape: 'List of registered bindings expected from BFF',
+        },
+      },
+      '/user/tickets/bind',
+      request('POST', accessToken, body),
+    );
+  },
+
+  async transferTicket(
+    accessToken: string,
+    ticketIds: TicketId[],
+    recipientEmail: string,
+  ): Promise<unknown> {
+    const [ticketId] = ticketIds;
+    if (typeof ticketId !== 'string' || ticketId === '') {
+      throw new Error('transferTicket needs at least one ticket id');
+    }
+    const body =
+      ticketIds.length > 1 ? { ticketId, recipientEmail, ticketIds } : { ticketId, recipientEmail };
+
+    let response: Response;
+    try {
+      response = await walletFetch(
+        urlOf('/user/tickets/transfer'),
+        request('POST', accessToken, body),
+        TIMEOUT_MS,
+      );
+    } catch (failure) {
+      Logger.error('Timeout or network error when transferring ticket', failure);
+      throw failure;
+    }
+
+    const { status } = response;
+    if (!is2xx(status)) {
+      const error = new Error(
+        `transferTicket HTTP error! status: ${status}`,
+      ) as TicketTransferError;
+      error.status = status;
+      const text = await bodyTextOf(response);
+      try {
+        if (text !== undefined) error.body = JSON.parse(text);
+      } catch {
+        // Not JSON: the error goes without a body.
+      }
+      Logger.error('Error transferring ticket', { status });
+      throw error;
+    }
+    return fieldOf(JSON.parse(await response.text()), 'transferred');
+  },
+
+  confirmTransfer(accessToken: string, ticketId: TicketId, senderEmail: string): Promise<unknown> {
+    return transferAction(
+      'confirmTransfer',
+      '/user/tickets/confirmTransfer',
+      request('POST', accessToken, { ticketId, senderEmail }),
+      'confirmed',
+    );
+  },
+
+  rejectTransfer(accessToken: string, ticketId: TicketId, senderEmail: string): Promise<unknown> {
+    return transferAction(
+      'rejectTransfer',
+      '/user/tickets/rejectTransfer',
+      request('POST', accessToken, { ticketId, senderEmail }),
+      'rejected',
+    );
+  },
+
+  cancelTransfer(
+    accessToken: string,
+    ticketId: TicketId,
+    recipientEmail: string,
+  ): Promise<unknown> {
+    return transferAction(
+      'cancelTransfer',
+      '/user/tickets/cancelTransfer',
+      request('POST', accessToken, { ticketId, recipientEmail }),
+      'cancelled',
+    );
+  },
+
+  async getTransfers(accessToken: string): Promise<Transfer[]> {
+    const response = await walletFetch(
+      urlOf('/user/tickets/transfers'),
+      request('GET', accessToken),
+      TIMEOUT_MS,
+    );
+    if (!is2xx(response.status)) {
+      throw new Error(`getTransfers HTTP error! status: ${response.status}`);
+    }
+    const transfers = fieldOf(JSON.parse(await response.text()), 'transfers');
+    if (!Array.isArray(transfers))
+      throw new TypeError('getTransfers did not return a transfer list');
+    return transfersWithATicketId(transfers);
+  },
+
+  getHome(accessToken: string): Promise<HomeMarketplace> {
+    return validated(
+      {
+        name: 'getHome',
+        errorClass: HomeRetrievalError,
+        translate: translateHomeError,
+        carries: carriesAHomeMarketplace,
+        expected: 'a home marketplace',
+        read: (body) => ({
+          featured: readFeatured(body.featured),
+          topSellers: readTopSellers(body.topSellers),
+          catalog: Array.isArray(body.catalog) ? readFeatured(body.catalog) : [],
+        }),
+        logs: {
+          requestFailed: 'Timeout or network error when fetching home marketplace',
+          refused: 'Error fetching home marketplace from BFF',
+          unreadable: 'Unreadable home marketplace from BFF',
+          wrongShape: 'Home marketplace expected from BFF',
+        },
+      },
+      '/home',
+      request('GET', accessToken),
+    );
+  },
+
+  getNotifications(accessToken: string): Promise<InboxNotification[]> {
+    return validated(
+      {
+        name: 'getNotifications',
+        errorClass: NotificationRetrievalError,
+        translate: translateNotificationError,
+        carries: carriesANotificationList,
+        expected: 'a notification list',
+        read: (body) => {
+          const kept = notificationsFromWire(body.notifications);
+          const received = body.notifications.length;
+          if (kept.length < received) {
+            Logger.error('Notifications discarded from BFF list', {
+              received,
+              kept: kept.length,
+            });
+          }
+          return kept;
+        },
+        logs: {
+          requestFailed: 'Timeout or network error when fetching notifications',
+          refused: 'Error fetching notifications from BFF',
+          unreadable: 'Unreadable notifications from BFF',
+          wrongShape: 'Notification list expected from BFF',
+        },
+      },
+      '/user/notifications',
+      request('GET', accessToken),
+    );
+  },
+
+  registerPushToken(accessToken: string, pushToken: string, platform: string): Promise<void> {
+    return statusOnly(
+      'registerPushToken',
+      '/user/push-token',
+      request('PUT', accessToken, { token: pushToken, platform }),
+      {
+        requestFailed: 'Timeout or network error when registering push token',
+        refused: 'Error registering push token',
+      },
+    );
+  },
+
+  unregisterPushToken(accessToken: string, pushToken: string): Promise<void> {
+    return statusOnly(
+      'unregisterPushToken',
+      '/user/push-token',
+      request('DELETE', accessToken, { token: pushToken }),
+      {
+        requestFailed: 'Timeout or network error when unregistering push token',
+        refused: 'Error unregistering push token',
+      },
+    );
+  },
+};

@@ -1,0 +1,239 @@
+import { Logger } from '@/services/Logger';
+import { toTicketId, type TicketId } from '@/services/toTicketId';
+
+import {
+  NOTIFICATION_TYPES,
+  type HomeFeaturedItem,
+  type HomeTopSeller,
+  type InboxNotification,
+  type NotificationType,
+  type Transfer,
+  type UserTicket,
+} from './types';
+
+// Wire data is never trusted: every reader takes a list element by element and drops a bad
+// element without letting it spoil the rest, and none of them throws on what it is given.
+
+type WireRecord = Record<string, unknown>;
+
+export function isWireRecord(value: unknown): value is WireRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A trimmed non-empty text, or undefined. */
+function trimmedText(value: unknown): string | undefined {
+  if (typeof value !== 'string') return undefined;
+  const trimmed = value.trim();
+  return trimmed === '' ? undefined : trimmed;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Shape checks of whole replies
+
+const MINIMUM_VERSION_FORM = /^[0-9]+\.[0-9]+\.[0-9]+$/;
+
+export function carriesAMinimumVersion(body: unknown): body is { minimumVersion: string } {
+  return (
+    isWireRecord(body) &&
+    typeof body.minimumVersion === 'string' &&
+    MINIMUM_VERSION_FORM.test(body.minimumVersion)
+  );
+}
+
+export function carriesAConfiguration(body: unknown): body is { enableTicketTransfer: boolean } {
+  return isWireRecord(body) && typeof body.enableTicketTransfer === 'boolean';
+}
+
+export function carriesATicketList(body: unknown): body is { tickets: unknown[] } {
+  return isWireRecord(body) && Array.isArray(body.tickets);
+}
+
+export function carriesABindingList(body: unknown): body is { boundTickets: unknown[] } {
+  return isWireRecord(body) && Array.isArray(body.boundTickets);
+}
+
+export function carriesAHomeMarketplace(
+  body: unknown,
+): body is { featured: unknown[]; topSellers: unknown[]; catalog?: unknown } {
+  return isWireRecord(body) && Array.isArray(body.featured) && Array.isArray(body.topSellers);
+}
+
+export function carriesANotificationList(body: unknown): body is { notifications: unknown[] } {
+  return isWireRecord(body) && Array.isArray(body.notifications);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Tickets and transfers
+
+/** One wire ticket, or undefined (logged) when its id is not a ticket id. */
+function ticketFromWire(element: unknown): UserTicket | undefined {
+  const wire: WireRecord = isWireRecord(element) ? element : {};
+  const { ticketId: wireId, origin, qrVisible, qrStatic, rpTicketId, ...rest } = wire;
+  let ticketId: TicketId;
+  try {
+    ticketId = toTicketId(wireId);
+  } catch (error) {
+    Logger.error('Ticket discarded: its ticket id is not one', { ticketId: wireId, error });
+    return undefined;
+  }
+  const ticket = {
+    ...rest,
+    ticketId,
+    origin: origin === 'invitation' ? 'invitation' : 'held',
+  } as UserTicket;
+  if (qrVisible === false) ticket.qrVisible = false;
+  if (qrStatic === true) ticket.qrStatic = true;
+  if (typeof rpTicketId === 'string' && rpTicketId.trim() !== '') ticket.rpTicketId = rpTicketId;
+  return ticket;
+}
+
+/** The tickets of a wire list whose ids are ticket ids, in wire order. */
+export function ticketsWithAnId(list: readonly unknown[]): UserTicket[] {
+  const tickets: UserTicket[] = [];
+  for (const element of list) {
+    const ticket = ticketFromWire(element);
+    if (ticket) tickets.push(ticket);
+  }
+  return tickets;
+}
+
+/** The transfers of a wire list whose ticket has a ticket id, in wire order. */
+export function transfersWithATicketId(list: readonly unknown[]): Transfer[] {
+  const transfers: Transfer[] = [];
+  for (const element of list) {
+    const wire: WireRecord = isWireRecord(element) ? element : {};
+    const ticket = ticketFromWire(wire.ticket);
+    if (ticket) transfers.push({ ...wire, ticket } as Transfer);
+  }
+  return transfers;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Home marketplace
+
+// Lower case only: these addresses are opened as they are, so the check stays literal.
+const WEB_ADDRESS = /^https?:\/\//;
+
+function webAddress(value: unknown): string | undefined {
+  return typeof value === 'string' && WEB_ADDRESS.test(value) ? value : undefined;
+}
+
+function featuredItemFromWire(item: WireRecord): HomeFeaturedItem | undefined {
+  const id = trimmedText(item.id);
+  const title = trimmedText(item.title);
+  const imageUrl = webAddress(item.imageUrl);
+  const buyUrl = webAddress(item.buyUrl);
+  if (id === undefined || title === undefined || imageUrl === undefined || buyUrl === undefined) {
+    return undefined;
+  }
+  const read: HomeFeaturedItem = { id, title, imageUrl, buyUrl };
+  for (const field of ['subtitle', 'startsAt', 'venueName', 'priceFrom'] as const) {
+    const text = trimmedText(item[field]);
+    if (text !== undefined) read[field] = text;
+  }
+  return read;
+}
+
+function topSellerFromWire(item: WireRecord): HomeTopSeller | undefined {
+  const id = trimmedText(item.id);
+  const title = trimmedText(item.title);
+  const rank = item.rank;
+  const imageUrl = webAddress(item.imageUrl);
+  const buyUrl = webAddress(item.buyUrl);
+  if (
+    id === undefined ||
+    title === undefined ||
+    typeof rank !== 'number' ||
+    !Number.isFinite(rank) ||
+    imageUrl === undefined ||
+    buyUrl === undefined
+  ) {
+    return undefined;
+  }
+  return { id, title, rank, imageUrl, buyUrl };
+}
+
+function readHomeItems<T>(
+  list: readonly unknown[],
+  read: (item: WireRecord) => T | undefined,
+  discardedLine: string,
+): T[] {
+  const items: T[] = [];
+  for (const item of list) {
+    if (!isWireRecord(item)) continue;
+    const kept = read(item);
+    if (kept === undefined) Logger.error(discardedLine, { item });
+    else items.push(kept);
+  }
+  return items;
+}
+
+export function readFeatured(list: readonly unknown[]): HomeFeaturedItem[] {
+  return readHomeItems(list, featuredItemFromWire, 'Home featured item discarded');
+}
+
+export function readTopSellers(list: readonly unknown[]): HomeTopSeller[] {
+  return readHomeItems(list, topSellerFromWire, 'Home top seller discarded');
+}
+
+// ---------------------------------------------------------------------------------------------
+// Notifications
+
+const ISO_DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(?:Z|[+-](\d{2}):(\d{2}))?$/;
+
+/** ISO 8601 date and time, with a real calendar day (the platform parser takes 30 February). */
+export function isIsoDateTime(text: string): boolean {
+  const parts = ISO_DATE_TIME.exec(text);
+  if (!parts) return false;
+  const [year, month, day, hour, minute] = parts.slice(1, 6).map(Number);
+  const second = parts[6] === undefined ? 0 : Number(parts[6]);
+  const daysInMonth = new Date(Date.UTC(year, month, 0)).getUTCDate();
+  const offsetFits = parts[7] === undefined || (Number(parts[7]) <= 23 && Number(parts[8]) <= 59);
+  return (
+    month >= 1 &&
+    month <= 12 &&
+    day >= 1 &&
+    day <= daysInMonth &&
+    hour <= 23 &&
+    minute <= 59 &&
+    second <= 59 &&
+    offsetFits
+  );
+}
+
+function isNotificationType(value: unknown): value is NotificationType {
+  return (NOTIFICATION_TYPES as readonly unknown[]).includes(value);
+}
+
+function notificationFromWire(element: unknown): InboxNotification | undefined {
+  if (!isWireRecord(element)) return undefined;
+  const id = trimmedText(element.id);
+  if (id === undefined) return undefined;
+  const occurredAt = trimmedText(element.occurredAt);
+  if (occurredAt === undefined || !isIsoDateTime(occurredAt)) return undefined;
+  const type = element.type;
+  if (!isNotificationType(type)) return undefined;
+  let ticketId: TicketId;
+  try {
+    ticketId = toTicketId(element.ticketId);
+  } catch {
+    return undefined;
+  }
+  const notification: InboxNotification = { id, type, occurredAt, ticketId };
+  const eventShow = trimmedText(element.eventShow);
+  if (eventShow !== undefined) notification.eventShow = eventShow;
+  const senderEmail = trimmedText(element.senderEmail);
+  if (senderEmail !== undefined) notification.senderEmail = senderEmail;
+  return notification;
+}
+
+/** The well-formed notifications of a wire list; the others are left out without a word. */
+export function notificationsFromWire(list: readonly unknown[]): InboxNotification[] {
+  const notifications: InboxNotification[] = [];
+  for (const element of list) {
+    const notification = notificationFromWire(element);
+    if (notification) notifications.push(notification);
+  }
+  return notifications;
+}
