@@ -1,5 +1,4 @@
 import * as Keychain from 'react-native-keychain';
-import * as MMKVModule from 'react-native-mmkv';
 
 import type { TicketBinding, UserTicket, WalletBackend } from '@/services/backend/types';
 import { SecureKeyServiceAdapter } from '@/services/keys/SecureKeyServiceAdapter';
@@ -19,10 +18,8 @@ jest.mock('@/services/Logger', () => ({
   Logger: { info: jest.fn(), warn: jest.fn(), error: jest.fn() },
 }));
 
-// The instances the adapters import (jest.requireMock hands out separate copies).
 const keychain = (Keychain as unknown as typeof import('@/__mocks__/react-native-keychain'))
   .__keychain;
-const mmkv = (MMKVModule as unknown as typeof import('@/__mocks__/react-native-mmkv')).__mmkv;
 const logError = jest.mocked(Logger.error);
 const logWarn = jest.mocked(Logger.warn);
 
@@ -78,8 +75,6 @@ function setup(reply?: Reply) {
 const sortIds = (list: string[]) => [...list].sort();
 
 beforeEach(() => {
-  keychain.reset();
-  mmkv.reset();
   jest.clearAllMocks();
 });
 

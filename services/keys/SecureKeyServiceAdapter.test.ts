@@ -20,7 +20,6 @@ jest.mock('@/services/Logger', () => ({
   Logger: { info: jest.fn(), warn: jest.fn(), error: jest.fn() },
 }));
 
-// The instance the adapter imports (jest.requireMock hands out a separate copy).
 const keychain = (Keychain as unknown as typeof import('@/__mocks__/react-native-keychain'))
   .__keychain;
 const randomSource = jest.mocked(getRandomBytes);
@@ -49,7 +48,6 @@ function nodeVerify(publicKey: string, data: Uint8Array, signature: string): boo
 }
 
 beforeEach(() => {
-  keychain.reset();
   jest.clearAllMocks();
 });
 

@@ -3,13 +3,6 @@ import * as MMKVModule from 'react-native-mmkv';
 
 import { StorageServiceAdapter, useStorageService } from './StorageServiceAdapter';
 
-// The instance the adapter imports (jest.requireMock hands out a separate copy).
-const mmkv = (MMKVModule as unknown as typeof import('@/__mocks__/react-native-mmkv')).__mmkv;
-
-beforeEach(() => {
-  mmkv.reset();
-});
-
 describe('StorageServiceAdapter', () => {
   it('keeps values in the default store, shared by every adapter', () => {
     const writer = new StorageServiceAdapter();
