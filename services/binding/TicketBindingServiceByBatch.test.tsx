@@ -1,12 +1,24 @@
+import { renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 import * as Keychain from 'react-native-keychain';
 
+import { TicketBindingError } from '@/services/backend/errors';
 import type { TicketBinding, UserTicket, WalletBackend } from '@/services/backend/types';
+import { walletBackendHttpAdapter } from '@/services/backend/walletBackendHttpAdapter';
+import { WalletBackendProvider } from '@/services/backend/WalletBackendProvider';
+import { Config } from '@/services/Config';
 import { SecureKeyServiceAdapter } from '@/services/keys/SecureKeyServiceAdapter';
 import { Logger } from '@/services/Logger';
 import { StorageServiceAdapter } from '@/services/storage/StorageServiceAdapter';
 import type { TicketId } from '@/services/toTicketId';
 
-import { BOUND_TICKETS_KEY, TicketBindingServiceByBatch } from './TicketBindingServiceByBatch';
+import { startWalletBackend, type WalletBackendStandIn } from '@/test/walletBackendStandIn';
+
+import {
+  BOUND_TICKETS_KEY,
+  TicketBindingServiceByBatch,
+  useTicketBindingService,
+} from './TicketBindingServiceByBatch';
 
 jest.mock('expo-crypto', () => ({
   getRandomBytes: jest.fn(
@@ -310,5 +322,107 @@ describe('cleanupRemovedTickets', () => {
 
     expect(kept).toEqual(['9', '6']);
     expect(storedKeyIds()).toEqual(['6', '9']);
+  });
+});
+
+describe('over HTTP with the wallet backend client', () => {
+  let server: WalletBackendStandIn;
+  beforeAll(async () => {
+    server = await startWalletBackend();
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    server.reset();
+    jest.replaceProperty(Config, 'apiUrl', server.url);
+  });
+
+  type SentBinding = { ticketId: string; publicKey: string };
+  const sentIds = () =>
+    server
+      .requestsTo('POST', '/user/tickets/bind')
+      .map((request) => (request.json as SentBinding[]).map((binding) => binding.ticketId));
+  const echo = (request: { json: unknown }) => ({
+    body: {
+      boundTickets: (request.json as SentBinding[]).map(({ ticketId }) => ({
+        ticketId,
+        wsTicketId: null,
+      })),
+    },
+  });
+
+  function httpService() {
+    return new TicketBindingServiceByBatch(
+      walletBackendHttpAdapter,
+      new StorageServiceAdapter(),
+      new SecureKeyServiceAdapter(),
+    );
+  }
+
+  it('registers 25 tickets in three requests of 10, 10 and 5 with their public keys', async () => {
+    server.reply('POST', '/user/tickets/bind', echo);
+    const keys = new SecureKeyServiceAdapter();
+
+    const result = await httpService().bindTicketsToPublicKeys(TOKEN, ticketsOf(ids(1, 25)));
+
+    expect(sentIds()).toEqual([ids(1, 10), ids(11, 20), ids(21, 25)]);
+    const first = server.requestsTo('POST', '/user/tickets/bind')[0].json as SentBinding[];
+    expect(first[0].publicKey).toBe(await keys.getPublicKey('1' as TicketId));
+    expect(result).toEqual(ids(1, 25));
+    expect(logWarn).not.toHaveBeenCalled();
+  });
+
+  it('survives a refused second batch and counts acknowledgements under another id', async () => {
+    server.replyOnce(
+      'POST',
+      '/user/tickets/bind',
+      echo,
+      { status: 500, body: { error: 'InternalError' } },
+      (request) => {
+        const [a, b] = request.json as SentBinding[];
+        // The backend names the second ticket only by its alternative id.
+        return {
+          body: {
+            boundTickets: [{ ticketId: a.ticketId }, { ticketId: 'X', wsTicketId: b.ticketId }],
+          },
+        };
+      },
+    );
+    const storage = new StorageServiceAdapter();
+
+    const result = await httpService().bindTicketsToPublicKeys(TOKEN, ticketsOf(ids(1, 23)));
+
+    expect(sentIds()).toEqual([ids(1, 10), ids(11, 20), ids(21, 23)]);
+    expect(result).toEqual([...ids(1, 10), '21', '22']);
+    expect(storage.getItem(BOUND_TICKETS_KEY)).toBe(JSON.stringify(result));
+    expect(logError).toHaveBeenCalledWith(
+      'Batch 2: Failed to send public keys for tickets: ',
+      expect.any(TicketBindingError),
+    );
+    expect(logWarn).toHaveBeenCalledWith('Batch 2: Only 0 out of 10 bindings succeeded', {
+      failedTicketIds: ids(11, 20),
+    });
+    expect(logWarn).toHaveBeenCalledWith('Batch 3: Only 2 out of 3 bindings succeeded', {
+      failedTicketIds: ['23'],
+    });
+    const stored = [...keychain.entries.keys()];
+    expect(stored).not.toContain('secure.key.15');
+    expect(stored).not.toContain('secure.key.23');
+    expect(stored).toContain('secure.key.22');
+  });
+});
+
+describe('useTicketBindingService', () => {
+  it('is built on the provided backend and kept across renders', async () => {
+    const backend = new FakeBackend();
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <WalletBackendProvider backend={backend.asBackend()}>{children}</WalletBackendProvider>
+    );
+    const { result, rerender } = renderHook(() => useTicketBindingService(), { wrapper });
+    const first = result.current;
+    rerender({});
+    expect(result.current).toBe(first);
+
+    await expect(first.bindTicketsToPublicKeys(TOKEN, ticketsOf(['1']))).resolves.toEqual(['1']);
+    expect(backend.sendPublicKeys).toHaveBeenCalledTimes(1);
   });
 });
