@@ -1,0 +1,137 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter } from 'expo-router';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { COLOR_PALETTE } from '@/frame/theme/COLOR_PALETTE';
+import { scale } from '@/frame/theme/scale';
+import { TYPOGRAPHY } from '@/frame/theme/TYPOGRAPHY';
+
+import { BrandLogo } from './BrandLogo';
+import type { GlyphName } from './GlyphName';
+import { PersonIcon } from './PersonIcon';
+
+export type ScreenHeaderAction = {
+  testID?: string;
+  icon: GlyphName;
+  onPress: () => void;
+};
+
+export type ScreenHeaderProps = {
+  testID?: string;
+  title: string;
+  variant?: 'stacked' | 'root';
+  onBack?: () => void;
+  action?: ScreenHeaderAction;
+  brandLogo?: boolean;
+};
+
+const CONTROL_SIZE = scale(40);
+const ICON_SIZE = scale(24);
+
+const part = (testID: string | undefined, suffix: string) =>
+  testID === undefined ? undefined : `${testID}${suffix}`;
+
+export function ScreenHeader({
+  testID,
+  title,
+  variant = 'stacked',
+  onBack,
+  action,
+  brandLogo = false,
+}: ScreenHeaderProps) {
+  const router = useRouter();
+  const stacked = variant === 'stacked';
+
+  return (
+    <View testID={testID} style={styles.row}>
+      {stacked && (
+        <Pressable
+          testID={part(testID, '-back-button')}
+          accessibilityRole="button"
+          hitSlop={scale(8)}
+          onPress={() => (onBack ? onBack() : router.back())}
+          style={({ pressed }) => [styles.control, pressed && styles.pressed]}
+        >
+          <Ionicons name="chevron-back" size={ICON_SIZE} color={COLOR_PALETTE.MAIN_BRIVANTO} />
+        </Pressable>
+      )}
+      <View style={[styles.middle, stacked ? styles.centred : styles.leading]}>
+        {brandLogo ? (
+          <View
+            testID={part(testID, '-logo')}
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={title}
+          >
+            <BrandLogo variant="onLight" width={scale(120)} height={scale(30)} />
+          </View>
+        ) : (
+          <Text
+            testID={part(testID, '-title')}
+            allowFontScaling={false}
+            numberOfLines={1}
+            style={styles.title}
+          >
+            {title}
+          </Text>
+        )}
+      </View>
+      {action ? (
+        <Pressable
+          testID={action.testID}
+          accessibilityRole="button"
+          hitSlop={scale(8)}
+          onPress={action.onPress}
+          style={({ pressed }) => [styles.control, pressed && styles.pressed]}
+        >
+          {action.icon === 'person-outline' ? (
+            <PersonIcon size={ICON_SIZE} color={COLOR_PALETTE.MAIN_BRIVANTO} />
+          ) : (
+            <Ionicons name={action.icon} size={ICON_SIZE} color={COLOR_PALETTE.MAIN_BRIVANTO} />
+          )}
+        </Pressable>
+      ) : (
+        // Balances the back button so the title stays centred.
+        stacked && <View style={styles.control} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: scale(56),
+    paddingHorizontal: scale(8),
+    backgroundColor: COLOR_PALETTE.BACKGROUND,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: COLOR_PALETTE.BORDER,
+  },
+  control: {
+    width: CONTROL_SIZE,
+    height: CONTROL_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: {
+    opacity: 0.6,
+  },
+  middle: {
+    flex: 1,
+    justifyContent: 'center',
+  },
+  centred: {
+    alignItems: 'center',
+  },
+  leading: {
+    alignItems: 'flex-start',
+    paddingHorizontal: scale(8),
+  },
+  title: {
+    fontSize: scale(TYPOGRAPHY.BODY.fontSize),
+    lineHeight: scale(TYPOGRAPHY.BODY.fontSize + 10),
+    fontWeight: 'bold',
+    color: COLOR_PALETTE.BLACK_t,
+  },
+});

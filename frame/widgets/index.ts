@@ -1,0 +1,12 @@
+export { BrandLogo, type BrandLogoProps } from './BrandLogo';
+export { Button, type ButtonProps, type ButtonVariant } from './Button';
+export { ErrorCircleIcon, type ErrorCircleIconProps } from './ErrorCircleIcon';
+export type { GlyphName } from './GlyphName';
+export { LoadingIcon, type LoadingIconProps } from './LoadingIcon';
+export { PersonIcon, type PersonIconProps } from './PersonIcon';
+export { ScreenHeader, type ScreenHeaderAction, type ScreenHeaderProps } from './ScreenHeader';
+export {
+  TransfersNotice,
+  type NoticeIllustration,
+  type TransfersNoticeProps,
+} from './TransfersNotice';
