@@ -1,0 +1,199 @@
+import { isAuthError } from '@supabase/supabase-js';
+
+type Options = { cause?: unknown };
+
+// Engines without the `cause` option of Error still get the field.
+function keepCause(error: Error, options?: Options): void {
+  if (options && 'cause' in options && error.cause === undefined) {
+    error.cause = options.cause;
+  }
+}
+
+export class SessionClaimError extends Error {
+  constructor(message: string, options?: Options) {
+    super(message, options);
+    this.name = 'SessionClaimError';
+    keepCause(this, options);
+  }
+}
+
+export class ConfigurationRetrievalError extends Error {
+  constructor(message: string, options?: Options) {
+    super(message, options);
+    this.name = 'ConfigurationRetrievalError';
+    keepCause(this, options);
+  }
+}
+
+export class HomeRetrievalError extends Error {
+  constructor(message: string, options?: Options) {
+    super(message, options);
+    this.name = 'HomeRetrievalError';
+    keepCause(this, options);
+  }
+}
+
+export class NotificationRetrievalError extends Error {
+  constructor(message: string, options?: Options) {
+    super(message, options);
+    this.name = 'NotificationRetrievalError';
+    keepCause(this, options);
+  }
+}
+
+export class MinimumVersionRetrievalError extends Error {
+  constructor(message: string, options?: Options) {
+    super(message, options);
+    this.name = 'MinimumVersionRetrievalError';
+    keepCause(this, options);
+  }
+}
+
+export class TicketBindingError extends Error {
+  constructor(message: string, options?: Options) {
+    super(message, options);
+    this.name = 'TicketBindingError';
+    keepCause(this, options);
+  }
+}
+
+export class TicketRetrievalError extends Error {
+  constructor(message: string, options?: Options) {
+    super(message, options);
+    this.name = 'TicketRetrievalError';
+    keepCause(this, options);
+  }
+}
+
+/** The signed-in address has no account at the firm; the wallet then shows empty. */
+export class UnrecognizedPortalUserError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'UnrecognizedPortalUserError';
+  }
+}
+
+export class PlayReviewLoginError extends Error {
+  /** HTTP status of the refusing reply; 0 when no reply came. */
+  readonly status: number;
+
+  constructor(message: string, status: number, options?: Options) {
+    super(message, options);
+    this.name = 'PlayReviewLoginError';
+    this.status = status;
+    keepCause(this, options);
+  }
+}
+
+/** What a refused transfer request throws: a plain error with the reply's status and JSON body. */
+export type TicketTransferError = Error & { status: number; body?: unknown };
+
+function parseJson(bodyText: string | null | undefined): unknown {
+  if (bodyText === undefined || bodyText === null) return undefined;
+  try {
+    return JSON.parse(bodyText);
+  } catch {
+    return undefined;
+  }
+}
+
+function fieldOf(value: unknown, field: string): unknown {
+  return typeof value === 'object' && value !== null
+    ? (value as Record<string, unknown>)[field]
+    : undefined;
+}
+
+/** The non-empty `message` of a JSON error body, as text; otherwise nothing. */
+export function accountFromBody(bodyText?: string | null): string | undefined {
+  const message = fieldOf(parseJson(bodyText), 'message');
+  if (message === undefined || message === null || message === '') return undefined;
+  return String(message);
+}
+
+const httpErrorText = (operation: string, status: number): string =>
+  `${operation} HTTP error! status: ${status}`;
+
+export function translateMinimumVersionError(
+  status: number,
+  bodyText?: string | null,
+): MinimumVersionRetrievalError {
+  return new MinimumVersionRetrievalError(
+    accountFromBody(bodyText) ?? httpErrorText('getMinimumVersion', status),
+  );
+}
+
+export function translateConfigurationError(
+  status: number,
+  bodyText?: string | null,
+): ConfigurationRetrievalError {
+  return new ConfigurationRetrievalError(
+    accountFromBody(bodyText) ?? httpErrorText('getConfiguration', status),
+  );
+}
+
+export function translateTicketBindingError(
+  status: number,
+  bodyText?: string | null,
+): TicketBindingError {
+  return new TicketBindingError(
+    accountFromBody(bodyText) ?? httpErrorText('sendPublicKeys', status),
+  );
+}
+
+export function translateHomeError(status: number, bodyText?: string | null): HomeRetrievalError {
+  return new HomeRetrievalError(accountFromBody(bodyText) ?? httpErrorText('getHome', status));
+}
+
+export function translateNotificationError(
+  status: number,
+  bodyText?: string | null,
+): NotificationRetrievalError {
+  return new NotificationRetrievalError(
+    accountFromBody(bodyText) ?? httpErrorText('getNotifications', status),
+  );
+}
+
+/** Only the "InvalidUserError" refusal uses the body's message; other failures never do. */
+export function translateUserTicketsError(
+  status: number,
+  bodyText?: string | null,
+): UnrecognizedPortalUserError | TicketRetrievalError {
+  const body = parseJson(bodyText);
+  if (fieldOf(body, 'error') === 'InvalidUserError') {
+    const message = fieldOf(body, 'message');
+    return new UnrecognizedPortalUserError(
+      message === undefined || message === null ? '' : String(message),
+    );
+  }
+  return new TicketRetrievalError(httpErrorText('getUserTickets', status));
+}
+
+export function isUnrecognizedPortalUserError(
+  error: unknown,
+): error is UnrecognizedPortalUserError {
+  return error instanceof UnrecognizedPortalUserError;
+}
+
+// By name as well: under test runners the HTTP client's errors can come from another realm.
+function isTypeError(error: unknown): boolean {
+  return (
+    error instanceof TypeError ||
+    (typeof error === 'object' && error !== null && (error as Error).name === 'TypeError')
+  );
+}
+
+/** No reply came: the client's network failure, not a time-out abort. */
+export function isNetworkError(error: unknown): boolean {
+  if (error instanceof PlayReviewLoginError) return error.status === 0;
+  if (isAuthError(error)) return !error.status;
+  return isTypeError(error);
+}
+
+export function isMustWaitError(error: unknown): boolean {
+  return isAuthError(error) && error.status === 429;
+}
+
+export function isWrongOtp(error: unknown): boolean {
+  if (error instanceof PlayReviewLoginError) return error.status === 401;
+  return isAuthError(error) && error.status === 403;
+}

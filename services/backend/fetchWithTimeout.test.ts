@@ -1,0 +1,116 @@
+import { fetchWithTimeout } from '@/services/backend/fetchWithTimeout';
+import { gate, startWalletBackend, type WalletBackendStandIn } from '@/test/walletBackendStandIn';
+
+let backend: WalletBackendStandIn;
+beforeAll(async () => {
+  backend = await startWalletBackend();
+});
+afterAll(() => backend.close());
+
+beforeEach(() => {
+  backend.reset();
+  // The sockets need setImmediate and nextTick; only the clock of our timer is faked.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+});
+afterEach(() => jest.useRealTimers());
+
+async function untilReceived(count = 1): Promise<void> {
+  while (backend.requests.length < count) await new Promise((r) => setImmediate(r));
+}
+
+function track<T>(promise: Promise<T>) {
+  const state: { settled: boolean; value?: T; error?: unknown } = { settled: false };
+  promise.then(
+    (value) => Object.assign(state, { settled: true, value }),
+    (error: unknown) => Object.assign(state, { settled: true, error }),
+  );
+  return state;
+}
+
+describe('fetchWithTimeout', () => {
+  it('aborts a request whose headers have not arrived when the time-out ends', async () => {
+    const headers = gate();
+    backend.reply('GET', '/slow', { body: { ok: true }, holdHeaders: headers.promise });
+
+    const outcome = track(fetchWithTimeout(`${backend.url}/slow`, {}, 5000));
+    await untilReceived();
+    await jest.advanceTimersByTimeAsync(4999);
+    expect(outcome.settled).toBe(false);
+
+    await jest.advanceTimersByTimeAsync(1);
+    await untilSettled(outcome);
+    expect(outcome.error).toHaveProperty('name', 'AbortError');
+    headers.open();
+  });
+
+  it('does not time the body: headers after 4 s and the body after 10 s yield the whole body', async () => {
+    const headers = gate();
+    const body = gate();
+    backend.reply('GET', '/tickets', {
+      body: { tickets: ['a', 'b'] },
+      holdHeaders: headers.promise,
+      holdBody: body.promise,
+    });
+
+    const pending = fetchWithTimeout(`${backend.url}/tickets`, {}, 5000);
+    await untilReceived();
+    await jest.advanceTimersByTimeAsync(4000);
+    headers.open();
+    const response = await pending;
+    expect(jest.getTimerCount()).toBe(0);
+
+    const text = track(response.text());
+    await jest.advanceTimersByTimeAsync(6000);
+    expect(text.settled).toBe(false);
+    body.open();
+    await untilSettled(text);
+    expect(text.value).toBe('{"tickets":["a","b"]}');
+  });
+
+  it.each([0, undefined])('never aborts without a time-out (%p)', async (timeoutMs) => {
+    const headers = gate();
+    backend.reply('GET', '/slow', { body: 'late', holdHeaders: headers.promise });
+
+    const pending = fetchWithTimeout(`${backend.url}/slow`, undefined, timeoutMs);
+    await untilReceived();
+    expect(jest.getTimerCount()).toBe(0);
+    await jest.advanceTimersByTimeAsync(60_000);
+    headers.open();
+    expect(await (await pending).text()).toBe('late');
+  });
+
+  it('passes the request settings on and puts its own abort handle in place of the caller’s', async () => {
+    backend.reply('POST', '/keys', { status: 201, body: { ok: true } });
+    const callers = new AbortController();
+    callers.abort();
+
+    const response = await fetchWithTimeout(
+      `${backend.url}/keys`,
+      {
+        method: 'POST',
+        headers: { Authorization: 'Bearer t' },
+        body: '{"a":1}',
+        signal: callers.signal,
+      },
+      5000,
+    );
+
+    expect(response.status).toBe(201);
+    const [received] = backend.requestsTo('POST', '/keys');
+    expect(received.headers.authorization).toBe('Bearer t');
+    expect(received.rawBody).toBe('{"a":1}');
+  });
+
+  it('rejects with the network failure and clears its timer', async () => {
+    backend.reply('GET', '/tickets', { dropConnection: true });
+    await expect(fetchWithTimeout(`${backend.url}/tickets`, {}, 5000)).rejects.toHaveProperty(
+      'name',
+      'TypeError',
+    );
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+async function untilSettled(state: { settled: boolean }): Promise<void> {
+  while (!state.settled) await new Promise((r) => setImmediate(r));
+}
