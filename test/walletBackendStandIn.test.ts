@@ -1,3 +1,4 @@
+import { Config } from '@/services/Config';
 import {
   gate,
   sessionReplacedReply,
@@ -20,6 +21,16 @@ async function letIoRun(turns = 20): Promise<void> {
 describe('walletBackendStandIn', () => {
   it('serves below the API base on 127.0.0.1', () => {
     expect(backend.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/brv-wallet-bff\/api\/v1$/);
+  });
+
+  it('is reached through Config.apiUrl the way the app reaches the backend', async () => {
+    jest.replaceProperty(Config, 'apiUrl', backend.url);
+    backend.reply('GET', '/version', { body: { minimumVersion: '1.0.0' } });
+
+    const res = await fetch(`${Config.apiUrl}/version`);
+
+    expect(await res.json()).toEqual({ minimumVersion: '1.0.0' });
+    expect(backend.requestsTo('GET', '/version')).toHaveLength(1);
   });
 
   it('answers unscripted routes with a JSON 404', async () => {

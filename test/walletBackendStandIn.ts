@@ -21,6 +21,9 @@
  *   backend.reply('GET', '/home', (req) => ({ body: { q: req.query } })); // a function of the request
  *   backend.reply('GET', '/tickets', sessionReplacedReply());
  *
+ * Do not point the app at the stand-in through EXPO_PUBLIC_API_URL: Config rewrites a loopback
+ * address to the Android emulator's host address, which is unreachable here.
+ *
  * Routes are paths below the API base ("/brv-wallet-bff/api/v1"), without the query string.
  * Unscripted routes answer 404 with a JSON body. A route's queued replies are used first, then
  * its standing reply, if any.
