@@ -34,9 +34,8 @@ export async function walletFetch(
     // A body that is not JSON says nothing about the session.
   }
 
-  return new Response(text, {
-    status: response.status,
-    statusText: response.statusText,
-    headers: response.headers,
-  });
+  // Copied one by one: the client's Headers need not be the class the global Response expects.
+  const headers = new Headers();
+  response.headers.forEach((value, name) => headers.append(name, value));
+  return new Response(text, { status: response.status, statusText: response.statusText, headers });
 }
