@@ -1,0 +1,37 @@
+import * as Keychain from 'react-native-keychain';
+
+import { Logger } from '@/services/Logger';
+
+/**
+ * The auth client's session storage over the secure credential store: one generic credential
+ * per entry, its service and user names both the entry key. The store's defaults apply, with no
+ * access rule or security level of our own. A failing store is logged and swallowed, so the
+ * client never sees a storage exception.
+ */
+export class KeychainStorage {
+  async getItem(key: string): Promise<string | null> {
+    try {
+      const credentials = await Keychain.getGenericPassword({ service: key });
+      return credentials ? credentials.password : null;
+    } catch (error) {
+      Logger.error('KeychainStorage getItem error:', error);
+      return null;
+    }
+  }
+
+  async setItem(key: string, value: string): Promise<void> {
+    try {
+      await Keychain.setGenericPassword(key, value, { service: key });
+    } catch (error) {
+      Logger.error('KeychainStorage setItem error:', error);
+    }
+  }
+
+  async removeItem(key: string): Promise<void> {
+    try {
+      await Keychain.resetGenericPassword({ service: key });
+    } catch (error) {
+      Logger.error('KeychainStorage removeItem error:', error);
+    }
+  }
+}

@@ -1,0 +1,57 @@
+import { createClient } from '@supabase/supabase-js';
+
+import { Config } from '@/services/Config';
+
+import { KeychainStorage } from './KeychainStorage';
+
+/** What the app reads of the auth service's user. */
+export type AuthUser = {
+  id: string;
+  email?: string;
+  user_metadata: { full_name?: string; name?: string };
+};
+
+/** What the app reads of the auth service's session. */
+export type AuthSession = {
+  access_token: string;
+  refresh_token: string;
+  user: AuthUser;
+};
+
+// Parsed before the client is made, so a malformed address stops the load here.
+/** Host name of the auth service, without scheme, port or path. */
+export const supabaseHost: string = new URL(Config.supabaseUrl).hostname;
+
+const projectLabel = supabaseHost.split('.')[0];
+
+/** The entry under which the client persists its session. */
+export const SUPABASE_AUTH_TOKEN_KEY = `sb-${projectLabel}-auth-token`;
+
+/** Every entry the client may keep for its session, in the order the wipe removes them. */
+export const SUPABASE_SESSION_KEYS: readonly string[] = [
+  SUPABASE_AUTH_TOKEN_KEY,
+  `${SUPABASE_AUTH_TOKEN_KEY}-code-verifier`,
+  `${SUPABASE_AUTH_TOKEN_KEY}-user`,
+];
+
+const storage = new KeychainStorage();
+
+/** The app's one client of the hosted auth service. */
+export const supabase = createClient(Config.supabaseUrl, Config.supabaseAnonKey, {
+  auth: {
+    storage,
+    autoRefreshToken: true,
+    persistSession: true,
+    detectSessionInUrl: false,
+  },
+});
+
+/**
+ * Removes the stored session entries one after the other. The client is not told: it may still
+ * hold the session in memory, and the session state is reset by the caller.
+ */
+export async function clearSupabaseSession(): Promise<void> {
+  for (const key of SUPABASE_SESSION_KEYS) {
+    await storage.removeItem(key);
+  }
+}
