@@ -1,0 +1,434 @@
+import * as Sentry from '@sentry/react-native';
+import * as fc from 'fast-check';
+
+import { wireTicket } from '@/test/walletBackendRoutes';
+
+import {
+  carriesAMinimumVersion,
+  isIsoDateTime,
+  notificationsFromWire,
+  readFeatured,
+  readTopSellers,
+  ticketsWithAnId,
+  transfersWithATicketId,
+} from './wireReaders';
+
+const captureException = Sentry.captureException as jest.Mock;
+
+beforeEach(() => jest.clearAllMocks());
+
+/** The lines that reached the crash reporter through `Logger.error`, as [message, detail]. */
+const errorLines = () =>
+  captureException.mock.calls.map(([detail, hint]) => [hint?.extra?.message, detail]);
+
+describe('ticketsWithAnId', () => {
+  it('keeps every field of the wire but reads the ruled ones by their rules', () => {
+    const wire = wireTicket('101', { venueId: 7, eventDate: 'not a date' });
+    const [ticket] = ticketsWithAnId([wire]);
+    expect(ticket).toEqual({ ...wire, origin: 'held' });
+  });
+
+  it.each([
+    ['origin', 'invitation', { origin: 'invitation' }],
+    ['origin', 'INVITATION', { origin: 'held' }],
+    ['origin', 'Invitation', { origin: 'held' }],
+    ['origin', undefined, { origin: 'held' }],
+    ['qrVisible', false, { qrVisible: false }],
+    ['qrVisible', 'false', { qrVisible: undefined }],
+    ['qrVisible', true, { qrVisible: undefined }],
+    ['qrVisible', 0, { qrVisible: undefined }],
+    ['qrStatic', true, { qrStatic: true }],
+    ['qrStatic', 'true', { qrStatic: undefined }],
+    ['qrStatic', false, { qrStatic: undefined }],
+    ['rpTicketId', 'RP-1', { rpTicketId: 'RP-1' }],
+    ['rpTicketId', '  RP-1 ', { rpTicketId: '  RP-1 ' }],
+    ['rpTicketId', ' \t ', { rpTicketId: undefined }],
+    ['rpTicketId', 12, { rpTicketId: undefined }],
+  ])('%s %p reads as %p', (field, value, expected) => {
+    const wire: Record<string, unknown> = wireTicket('101');
+    if (value === undefined) delete wire[field];
+    else wire[field] = value;
+    const [ticket] = ticketsWithAnId([wire]);
+    const [[key, read]] = Object.entries(expected);
+    expect(ticket[key as keyof typeof ticket]).toEqual(read);
+    if (read === undefined) expect(ticket).not.toHaveProperty(key);
+  });
+
+  it('drops a ticket whose id is refused, logging the wire id and the refusal', () => {
+    const tickets = ticketsWithAnId([wireTicket('101'), wireTicket('007'), wireTicket('103')]);
+
+    expect(tickets.map((t) => t.ticketId)).toEqual(['101', '103']);
+    expect(errorLines()).toEqual([
+      [
+        'Ticket discarded: its ticket id is not one',
+        {
+          ticketId: '007',
+          error: expect.objectContaining({ message: expect.stringContaining('"007"') }),
+        },
+      ],
+    ]);
+  });
+
+  it.each([
+    ['null', null],
+    ['a number', 5],
+    ['a text', '101'],
+    ['a list', ['101']],
+    ['an id given as a number', wireTicket(101)],
+  ])('drops %s with its line', (_, element) => {
+    expect(ticketsWithAnId([element])).toEqual([]);
+    expect(errorLines()).toEqual([
+      ['Ticket discarded: its ticket id is not one', expect.anything()],
+    ]);
+  });
+});
+
+describe('transfersWithATicketId', () => {
+  it('keeps the transfer fields and reads the ticket; drops a transfer whose ticket is bad', () => {
+    const good = {
+      status: 'Pendiente',
+      transferDate: '2030-01-01T10:00:00Z',
+      sentBy: 'ana@example.com',
+      ticket: wireTicket('101', { origin: 'INVITATION' }),
+    };
+    const transfers = transfersWithATicketId([
+      good,
+      { status: 'Aceptada', ticket: wireTicket('0') },
+      { status: 'Aceptada' },
+      null,
+    ]);
+
+    expect(transfers).toEqual([{ ...good, ticket: { ...good.ticket, origin: 'held' } }]);
+    expect(errorLines()).toHaveLength(3);
+  });
+});
+
+const featured = (fields: Record<string, unknown> = {}) => ({
+  id: 'f1',
+  title: 'Gran concierto',
+  imageUrl: 'https://img.example/f1.jpg',
+  buyUrl: 'https://shop.example/f1',
+  ...fields,
+});
+
+describe('readFeatured', () => {
+  it('trims the texts, keeps the addresses as sent and leaves out empty optional texts', () => {
+    const [item] = readFeatured([
+      featured({
+        id: ' f1 ',
+        title: ' Gran concierto\n',
+        imageUrl: 'http://img.example/f1.jpg ',
+        subtitle: '  Gira 2030 ',
+        startsAt: '   ',
+        venueName: 7,
+        priceFrom: '$ 10.000',
+        extra: 'dropped',
+      }),
+    ]);
+    expect(item).toEqual({
+      id: 'f1',
+      title: 'Gran concierto',
+      imageUrl: 'http://img.example/f1.jpg ',
+      buyUrl: 'https://shop.example/f1',
+      subtitle: 'Gira 2030',
+      priceFrom: '$ 10.000',
+    });
+  });
+
+  it.each([
+    ['an empty id', { id: '  ' }],
+    ['a numeric id', { id: 1 }],
+    ['no title', { title: undefined }],
+    ['an address with the scheme in capitals', { buyUrl: 'HTTPS://shop.example/f1' }],
+    ['an address of another scheme', { imageUrl: 'ftp://img.example/f1.jpg' }],
+    ['an address with a space in front', { imageUrl: ' https://img.example/f1.jpg' }],
+    ['a scheme without slashes', { buyUrl: 'https:shop.example' }],
+    ['no buy address', { buyUrl: undefined }],
+  ])('drops an item with %s and logs it', (_, fields) => {
+    const item = featured(fields);
+    expect(readFeatured([item, featured({ id: 'f2' })]).map((i) => i.id)).toEqual(['f2']);
+    expect(errorLines()).toEqual([['Home featured item discarded', { item }]]);
+  });
+
+  it('skips elements that are not records without a word', () => {
+    expect(readFeatured([null, 3, 'f1', true, featured()])).toHaveLength(1);
+    expect(errorLines()).toEqual([]);
+  });
+});
+
+describe('readTopSellers', () => {
+  const seller = (fields: Record<string, unknown> = {}) => ({
+    id: 's1',
+    title: 'Lo más vendido',
+    rank: 1,
+    imageUrl: 'https://img.example/s1.jpg',
+    buyUrl: 'https://shop.example/s1',
+    ...fields,
+  });
+
+  it('reads a good seller', () => {
+    expect(readTopSellers([seller({ title: ' Lo más vendido ', rank: 2.5, note: 'x' })])).toEqual([
+      { ...seller({ rank: 2.5 }) },
+    ]);
+  });
+
+  it.each([
+    ['a rank given as text', { rank: '1' }],
+    ['no rank', { rank: undefined }],
+    ['an infinite rank', { rank: Infinity }],
+    ['a capitalised scheme', { imageUrl: 'Https://img.example/s1.jpg' }],
+  ])('drops a seller with %s and logs it', (_, fields) => {
+    const item = seller(fields);
+    expect(readTopSellers([item])).toEqual([]);
+    expect(errorLines()).toEqual([['Home top seller discarded', { item }]]);
+  });
+});
+
+const notification = (fields: Record<string, unknown> = {}) => ({
+  id: 'n1',
+  type: 'transferReceived',
+  occurredAt: '2030-01-01T10:00:00Z',
+  ticketId: '101',
+  ...fields,
+});
+
+describe('notificationsFromWire', () => {
+  it('trims the texts and leaves out empty optional ones', () => {
+    expect(
+      notificationsFromWire([
+        notification({
+          id: ' n1 ',
+          occurredAt: ' 2030-01-01T10:00:00.5-03:00 ',
+          eventShow: ' Gala ',
+        }),
+        notification({ id: 'n2', eventShow: '  ', senderEmail: ' ana@example.com ', other: 1 }),
+      ]),
+    ).toEqual([
+      {
+        id: 'n1',
+        type: 'transferReceived',
+        occurredAt: '2030-01-01T10:00:00.5-03:00',
+        ticketId: '101',
+        eventShow: 'Gala',
+      },
+      {
+        id: 'n2',
+        type: 'transferReceived',
+        occurredAt: '2030-01-01T10:00:00Z',
+        ticketId: '101',
+        senderEmail: 'ana@example.com',
+      },
+    ]);
+  });
+
+  it.each([
+    ['an empty id', { id: ' ' }],
+    ['a numeric id', { id: 3 }],
+    ['a type outside the five', { type: 'promo' }],
+    ['a type in other letters', { type: 'TransferReceived' }],
+    ['no time', { occurredAt: undefined }],
+    ['a time that is not a date', { occurredAt: 'ayer' }],
+    ['a day that does not exist', { occurredAt: '2030-02-30T10:00:00Z' }],
+    ['a ticket id with a leading zero', { ticketId: '0101' }],
+    ['a ticket id given as a number', { ticketId: 101 }],
+  ])('drops a notification with %s without logging', (_, fields) => {
+    expect(notificationsFromWire([notification(fields), null, 'n'])).toEqual([]);
+    expect(errorLines()).toEqual([]);
+  });
+
+  it('accepts each of the five types', () => {
+    const types = [
+      'transferReceived',
+      'eventSoon',
+      'ticketsInWallet',
+      'refund',
+      'eventRescheduled',
+    ];
+    expect(
+      notificationsFromWire(types.map((type) => notification({ type }))).map((n) => n.type),
+    ).toEqual(types);
+  });
+});
+
+describe('isIsoDateTime', () => {
+  it.each([
+    ['2030-01-01T10:00:00Z', true],
+    ['2030-01-01T10:00Z', true],
+    ['2030-01-01T10:00:00.123+03:00', true],
+    ['2030-01-01T10:00:00', true],
+    ['2028-02-29T00:00:00Z', true],
+    ['2030-02-29T00:00:00Z', false],
+    ['2030-13-01T00:00:00Z', false],
+    ['2030-01-01T24:00:00Z', false],
+    ['2030-01-01T10:60:00Z', false],
+    ['2030-01-01', false],
+    ['2030-01-01 10:00:00', false],
+    ['1 de enero', false],
+  ])('%p → %p', (text, expected) => {
+    expect(isIsoDateTime(text)).toBe(expected);
+  });
+});
+
+describe('carriesAMinimumVersion', () => {
+  it.each([
+    [{ minimumVersion: '1.2.3' }, true],
+    [{ minimumVersion: '10.200.3000' }, true],
+    [{ minimumVersion: '1.2' }, false],
+    [{ minimumVersion: '1.2.3-beta' }, false],
+    [{ minimumVersion: '1.2.3\n' }, false],
+    [{ minimumVersion: 'v1.2.3' }, false],
+    [{ minimumVersion: '١.٢.٣' }, false],
+    [{ minimumVersion: 123 }, false],
+    [[{ minimumVersion: '1.2.3' }], false],
+    [null, false],
+  ])('%p → %p', (body, expected) => {
+    expect(carriesAMinimumVersion(body)).toBe(expected);
+  });
+});
+
+// Good elements are marked with their position, so that the test knows what must come out
+// without asking the reader, and a lost or wrongly kept element cannot hide behind a twin.
+describe('a list with bad elements yields exactly its good ones', () => {
+  const canonicalId = fc.bigInt(1n, 2n ** 64n - 1n).map(String);
+  const notCanonicalId = fc.oneof(
+    fc.string().filter((s) => !/^[1-9][0-9]*$/.test(s)),
+    fc.constantFrom('0', '007', '18446744073709551616', '1e3', '+1', ' 1'),
+    fc.integer(),
+    fc.constant(null),
+  );
+  const anyJson = fc.jsonValue();
+  const notARecord = anyJson.filter((v) => typeof v !== 'object' || v === null || Array.isArray(v));
+  const text = fc.string({ minLength: 1 }).filter((s) => s.trim() !== '');
+  const webAddress = fc.webUrl({ validSchemes: ['http', 'https'] });
+
+  type Wire = Record<string, unknown>;
+  type Case = {
+    name: string;
+    read: (list: unknown[]) => unknown[];
+    good: fc.Arbitrary<Wire>;
+    /** Elements that must be dropped: junk, and good ones with one rule broken. */
+    bad: fc.Arbitrary<unknown>;
+    mark: (good: Wire, position: number) => Wire;
+    markOf: (kept: Wire) => unknown;
+  };
+
+  // Readers that keep unknown wire fields are marked by one; the others by their id.
+  const byField = {
+    mark: (good: Wire, position: number) => ({ ...good, position }),
+    markOf: (kept: Wire) => kept.position,
+  };
+  const byId = {
+    mark: (good: Wire, position: number) => ({ ...good, id: `good-${position}` }),
+    markOf: (kept: Wire) => kept.id,
+  };
+
+  const goodFeatured = fc.record({
+    id: text,
+    title: text,
+    imageUrl: webAddress,
+    buyUrl: webAddress,
+  });
+  const goodNotification = fc.record({
+    id: text,
+    type: fc.constantFrom(
+      'transferReceived',
+      'eventSoon',
+      'ticketsInWallet',
+      'refund',
+      'eventRescheduled',
+    ),
+    occurredAt: fc
+      .date({ min: new Date('2000-01-01'), max: new Date('2099-12-31'), noInvalidDate: true })
+      .map((d) => d.toISOString()),
+    ticketId: canonicalId,
+  });
+  const hasTicketId = (v: unknown) => typeof v === 'object' && v !== null && 'ticketId' in v;
+
+  const cases: Case[] = [
+    {
+      name: 'ticketsWithAnId',
+      read: ticketsWithAnId,
+      good: fc
+        .tuple(canonicalId, fc.dictionary(fc.string(), anyJson))
+        .map(([ticketId, extra]) => ({ ...extra, ticketId })),
+      bad: fc.oneof(
+        anyJson.filter((v) => !hasTicketId(v)),
+        notCanonicalId.map((ticketId) => wireTicket(ticketId)),
+      ),
+      ...byField,
+    },
+    {
+      name: 'transfersWithATicketId',
+      read: transfersWithATicketId,
+      good: canonicalId.map((id) => ({ status: 'Pendiente', ticket: wireTicket(id) })),
+      bad: fc.oneof(
+        notARecord,
+        anyJson
+          .filter((ticket) => !hasTicketId(ticket))
+          .map((ticket) => ({ status: 'Pendiente', ticket })),
+        notCanonicalId.map((id) => ({ status: 'Pendiente', ticket: wireTicket(id) })),
+      ),
+      ...byField,
+    },
+    {
+      name: 'readFeatured',
+      read: readFeatured,
+      good: goodFeatured,
+      bad: fc.oneof(
+        notARecord,
+        fc
+          .tuple(goodFeatured, fc.constantFrom('id', 'title', 'imageUrl', 'buyUrl'), anyJson)
+          .filter(([, , value]) => typeof value !== 'string')
+          .map(([item, field, value]) => ({ ...item, [field]: value })),
+        goodFeatured.map((item) => ({ ...item, buyUrl: item.buyUrl.toUpperCase() })),
+      ),
+      ...byId,
+    },
+    {
+      name: 'readTopSellers',
+      read: readTopSellers,
+      good: fc
+        .tuple(goodFeatured, fc.double({ noNaN: true, noDefaultInfinity: true }))
+        .map(([item, rank]) => ({ ...item, rank })),
+      bad: fc.oneof(
+        notARecord,
+        fc
+          .tuple(
+            goodFeatured,
+            anyJson.filter((rank) => typeof rank !== 'number'),
+          )
+          .map(([item, rank]) => ({ ...item, rank })),
+      ),
+      ...byId,
+    },
+    {
+      name: 'notificationsFromWire',
+      read: notificationsFromWire,
+      good: goodNotification,
+      bad: fc.oneof(
+        notARecord,
+        fc.tuple(goodNotification, notCanonicalId).map(([n, ticketId]) => ({ ...n, ticketId })),
+        fc.tuple(goodNotification, fc.string()).map(([n, type]) => ({ ...n, type: `x${type}` })),
+        goodNotification.map((n) => ({ ...n, occurredAt: n.occurredAt.slice(0, 10) })),
+      ),
+      ...byId,
+    },
+  ];
+
+  it.each(cases)('$name', ({ read, good, bad, mark, markOf }) => {
+    const element = fc.oneof(
+      good.map((wire) => ({ good: true as const, wire })),
+      bad.map((wire) => ({ good: false as const, wire })),
+    );
+    fc.assert(
+      fc.property(fc.array(element, { maxLength: 20 }), (entries) => {
+        const list = entries.map((e, position) => (e.good ? mark(e.wire, position) : e.wire));
+        const expected = entries.flatMap((e, position) =>
+          e.good ? [markOf(mark(e.wire, position))] : [],
+        );
+        const kept = read(list) as Wire[];
+        expect(kept.map(markOf)).toEqual(expected);
+      }),
+    );
+  });
+});
