@@ -1,0 +1,1 @@
+export { isHardcodedShow } from './showRules';

@@ -1,0 +1,1 @@
+export { resolveArtworkFromTickets } from './showRules';

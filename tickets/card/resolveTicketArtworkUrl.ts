@@ -1,0 +1,1 @@
+export { resolveTicketArtworkUrl } from './showRules';

@@ -1,0 +1,1 @@
+export { resolveTicketSponsorLogo } from './showRules';

@@ -1,0 +1,1 @@
+export { resolveTicketVenueLogo } from './showRules';

@@ -1,0 +1,1 @@
+export { resolveVenueName } from './showRules';

@@ -1,0 +1,15 @@
+export * from './types';
+export { eventDateParts } from './eventDateParts';
+export { performanceKeyOf, isSamePerformanceKey } from './performanceKeyOf';
+export { ticketsInTheSamePerformance } from './ticketsInTheSamePerformance';
+export { ticketsByIds } from './ticketsByIds';
+export { groupTicketsByPerformance } from './groupTicketsByPerformance';
+export { eventTicketsRows } from './eventTicketsRows';
+export { eventKeyOf, isSameEventKey } from './eventKeyOf';
+export { eventGroupTitle } from './eventGroupTitle';
+export { groupTicketsByEvent } from './groupTicketsByEvent';
+export { isEventGroupUpcoming } from './isEventGroupUpcoming';
+export { matchesTicketFilter } from './matchesTicketFilter';
+export { toTicketDetailsParams } from './toTicketDetailsParams';
+export { ticketFromParams } from './ticketFromParams';
+export { ticketIdsFromParams } from './ticketIdsFromParams';

@@ -1,0 +1,15 @@
+import { toTicketId, type TicketId } from '@/services/toTicketId';
+
+import type { RouteParams } from './types';
+
+/** The `ticketIds` of the parameters, repeats kept; the fallback alone when there are none. */
+export function ticketIdsFromParams(params: RouteParams, fallback: TicketId): TicketId[] {
+  const value = params.ticketIds;
+  if (typeof value !== 'string' || value.trim() === '') return [fallback];
+  const ids = value
+    .split(',')
+    .map((piece) => piece.trim())
+    .filter((piece) => piece !== '')
+    .map(toTicketId);
+  return ids.length > 0 ? ids : [fallback];
+}
