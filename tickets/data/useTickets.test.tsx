@@ -1,6 +1,6 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, render, renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import * as Keychain from 'react-native-keychain';
 
 import type { ToastContext } from '@/frame/toast/ToastContext';
@@ -360,11 +360,17 @@ describe('useTickets without a session', () => {
     const screens: Record<string, TicketsState> = {};
     let toastQueue: ToastContext;
     function Screen({ name }: { name: string }) {
-      screens[name] = useTickets();
+      const state = useTickets();
+      useEffect(() => {
+        screens[name] = state;
+      });
       return null;
     }
     function Toasts() {
-      toastQueue = useToast();
+      const queue = useToast();
+      useEffect(() => {
+        toastQueue = queue;
+      });
       return null;
     }
     const app = (withSecond: boolean) => (
