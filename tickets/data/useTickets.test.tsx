@@ -1,4 +1,5 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import { focusManager } from '@tanstack/react-query';
 import { act, render, renderHook, waitFor } from '@testing-library/react-native';
 import { useEffect, type ReactNode } from 'react';
 import * as Keychain from 'react-native-keychain';
@@ -187,6 +188,25 @@ describe('useTickets on a first launch', () => {
   });
 });
 
+describe('useTickets while mounted', () => {
+  afterEach(() => focusManager.setFocused(undefined));
+
+  it('fetches the tickets again when the app returns to the foreground, not the configuration', async () => {
+    await signIn();
+    reply('GET', '/user/tickets', [wireTicket('101')]);
+    const screen = mountTickets();
+    await waitFor(() => expect(screen.current().status).toBe('ok'));
+    reply('GET', '/user/tickets', [wireTicket('101'), wireTicket('102')]);
+
+    act(() => focusManager.setFocused(false));
+    act(() => focusManager.setFocused(true));
+
+    await waitFor(() => expect(idsOf(screen.current())).toEqual(['101', '102']));
+    expect(backend.requestsTo('GET', '/user/tickets')).toHaveLength(2);
+    expect(backend.requestsTo('GET', '/user/configuration')).toHaveLength(1);
+  });
+});
+
 describe('useTickets with a persisted wallet', () => {
   it('shows the stored tickets offline after a relaunch, with the time of the earlier fetch', async () => {
     await signIn();
@@ -244,6 +264,8 @@ describe('useTickets when a fetch fails', () => {
       expect(useTicketsLines()).toEqual([
         ['useTickets: Error obteniendo tickets', expect.any(TicketRetrievalError)],
       ]);
+      // Not retried by itself.
+      expect(backend.requestsTo('GET', '/user/tickets')).toHaveLength(fetchedBefore ? 2 : 1);
 
       const held = gate();
       backend.replyOnce('GET', '/user/tickets', {
