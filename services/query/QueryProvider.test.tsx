@@ -1,5 +1,5 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
-import { dehydrate, focusManager, useQuery } from '@tanstack/react-query';
+import { dehydrate, focusManager, notifyManager, useQuery } from '@tanstack/react-query';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { AppState, Text } from 'react-native';
 
@@ -28,6 +28,9 @@ jest.mock('@/services/auth/supabase', () => ({
     },
   },
 }));
+
+// The cache notifies its readers on a timer; inside act React takes those renders as expected.
+notifyManager.setNotifyFunction((notify) => act(notify));
 
 const TICKETS_KEY = ['tickets', true];
 const YEAR = 365 * 24 * 3600 * 1000;

@@ -1,5 +1,5 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { renderHook, waitFor } from '@testing-library/react-native';
+import { notifyManager, QueryClientProvider } from '@tanstack/react-query';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { supabase } from '@/services/auth/supabase';
@@ -17,6 +17,9 @@ jest.mock('@/services/auth/supabase', () => ({
   supabaseHost: 'auth.example.test',
   supabase: { auth: { getSession: jest.fn() } },
 }));
+
+// The cache notifies its readers on a timer; inside act React takes those renders as expected.
+notifyManager.setNotifyFunction((notify) => act(notify));
 
 const getSession = jest.mocked(supabase.auth.getSession);
 const logError = jest.mocked(Logger.error);

@@ -1,5 +1,5 @@
-import { useQuery } from '@tanstack/react-query';
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { notifyManager, useQuery } from '@tanstack/react-query';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { createMMKV } from 'react-native-mmkv';
 
@@ -20,6 +20,9 @@ jest.mock('@/services/auth/supabase', () => {
   const actual = jest.requireActual('@/services/auth/supabase');
   return { ...actual, clearSupabaseSession: jest.fn(actual.clearSupabaseSession) };
 });
+
+// The cache notifies its readers on a timer; inside act React takes those renders as expected.
+notifyManager.setNotifyFunction((notify) => act(notify));
 
 const keychain = jest.requireMock<{ __keychain: typeof KeychainControls }>(
   'react-native-keychain',

@@ -1,0 +1,82 @@
+import { useQuery, useQueryClient, type UseQueryResult } from '@tanstack/react-query';
+import { useCallback, useMemo } from 'react';
+
+import { supabase } from '@/services/auth/supabase';
+import { useWalletBackend } from '@/services/backend/WalletBackendProvider';
+import type { InboxNotification } from '@/services/backend/types';
+import { Logger } from '@/services/Logger';
+import { useAuth } from '@/services/session/useAuth';
+import { useStorageService } from '@/services/storage/StorageServiceAdapter';
+
+import { notificationUserKey } from './notificationUserKey';
+import {
+  notificationsLastSeenQueryKey,
+  readLastSeenAt,
+  writeLastSeenAt,
+} from './notificationsLastSeen';
+import type { NotificationView } from './NotificationView';
+import { toNotificationView } from './toNotificationView';
+
+export const NOTIFICATIONS_QUERY_KEY = ['notifications'] as const;
+
+export type NotificationsState = UseQueryResult<InboxNotification[]> & {
+  notifications: NotificationView[];
+  unreadCount: number;
+  markNotificationsSeen: () => void;
+};
+
+export function useNotifications(): NotificationsState {
+  const backend = useWalletBackend();
+  const storage = useStorageService();
+  const queryClient = useQueryClient();
+  const { user } = useAuth();
+  const userKey = notificationUserKey(user);
+
+  const inbox = useQuery<InboxNotification[]>({
+    queryKey: NOTIFICATIONS_QUERY_KEY,
+    queryFn: async () => {
+      const { data, error } = await supabase.auth.getSession();
+      const accessToken = data.session?.access_token;
+      if (error || !accessToken) {
+        Logger.error('useNotifications: no authenticated session', error);
+        throw new Error('No authenticated session found');
+      }
+      return backend.getNotifications(accessToken);
+    },
+    staleTime: 0,
+    refetchOnWindowFocus: true,
+  });
+
+  const readMark = () => (userKey ? (readLastSeenAt(storage, userKey) ?? null) : null);
+  const lastSeen = useQuery<string | null>({
+    queryKey: notificationsLastSeenQueryKey(userKey ?? ''),
+    queryFn: readMark,
+    initialData: readMark,
+    enabled: userKey !== undefined,
+    staleTime: Infinity,
+  });
+  const lastSeenAt = lastSeen.data;
+
+  const notifications = useMemo(() => {
+    const views: NotificationView[] = [];
+    for (const item of inbox.data ?? []) {
+      const view = toNotificationView(item, lastSeenAt);
+      if (view) views.push(view);
+    }
+    return views;
+  }, [inbox.data, lastSeenAt]);
+
+  const unreadCount = useMemo(
+    () => notifications.filter((view) => view.unread).length,
+    [notifications],
+  );
+
+  const markNotificationsSeen = useCallback(() => {
+    if (!userKey) return;
+    const now = new Date().toISOString();
+    writeLastSeenAt(storage, userKey, now);
+    queryClient.setQueryData(notificationsLastSeenQueryKey(userKey), now);
+  }, [queryClient, storage, userKey]);
+
+  return { ...inbox, notifications, unreadCount, markNotificationsSeen };
+}
