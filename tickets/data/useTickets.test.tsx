@@ -110,13 +110,12 @@ function mountTickets() {
   const rendered = renderHook(
     () => {
       const state = useTickets();
-      const toasts = useToast();
       if (statuses.at(-1) !== state.status) statuses.push(state.status);
-      return { state, toasts };
+      return state;
     },
     { wrapper: Providers },
   );
-  const current = () => rendered.result.current.state;
+  const current = () => rendered.result.current;
   return { ...rendered, statuses, current };
 }
 
