@@ -1,0 +1,122 @@
+import { StyleSheet, Text, useColorScheme, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { COLOR_PALETTE } from '@/frame/theme/COLOR_PALETTE';
+import { scale } from '@/frame/theme/scale';
+import { TYPOGRAPHY } from '@/frame/theme/TYPOGRAPHY';
+import { Button } from '@/frame/widgets/Button';
+import { t } from '@/i18n/t';
+
+export type ErrorViewProps = {
+  error: unknown;
+  retry: () => void | Promise<void>;
+};
+
+function messageOf(error: unknown): string {
+  const message = (error as { message?: unknown } | null | undefined)?.message;
+  return typeof message === 'string' && message !== '' ? message : t('errorView.unexpectedError');
+}
+
+const LOOKS = {
+  light: {
+    background: COLOR_PALETTE.BACKGROUND,
+    text: COLOR_PALETTE.BLACK,
+    subdued: COLOR_PALETTE.TEXT_GRAY,
+    rule: COLOR_PALETTE.BORDER,
+  },
+  dark: {
+    background: COLOR_PALETTE.DARK_BACKGROUND,
+    text: COLOR_PALETTE.WHITE,
+    subdued: COLOR_PALETTE.ON_DARK_MUTED,
+    rule: COLOR_PALETTE.BLACK,
+  },
+} as const;
+
+/**
+ * What a screen shows when drawing it failed. It draws its own title bar: at the root there is
+ * no navigator left to draw one.
+ */
+export function ErrorView({ error, retry }: ErrorViewProps) {
+  const look = LOOKS[useColorScheme() === 'dark' ? 'dark' : 'light'];
+  const insets = useSafeAreaInsets();
+
+  return (
+    <View
+      testID="error-view"
+      style={[styles.screen, { backgroundColor: look.background, paddingBottom: insets.bottom }]}
+    >
+      <View
+        testID="error-view-header"
+        style={[styles.header, { paddingTop: insets.top, borderBottomColor: look.rule }]}
+      >
+        <Text
+          testID="error-view-header-title"
+          accessibilityRole="header"
+          allowFontScaling={false}
+          style={[styles.headerTitle, { color: look.text }]}
+        >
+          {t('errorView.title')}
+        </Text>
+      </View>
+      <View style={styles.column}>
+        <Text
+          testID="error-view-title"
+          allowFontScaling={false}
+          style={[styles.title, { color: look.text }]}
+        >
+          {t('errorView.message')}
+        </Text>
+        <Text
+          testID="error-view-message"
+          allowFontScaling={false}
+          style={[styles.message, { color: look.subdued }]}
+        >
+          {messageOf(error)}
+        </Text>
+        <Button
+          testID="error-view-retry"
+          variant="primary"
+          label={t('errorView.retry')}
+          onPress={() => void retry()}
+          style={styles.button}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+  },
+  header: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  headerTitle: {
+    fontSize: scale(17),
+    fontWeight: '600',
+    paddingVertical: scale(14),
+  },
+  column: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: scale(24),
+    gap: scale(12),
+  },
+  title: {
+    fontSize: scale(TYPOGRAPHY.HEADING.fontSize),
+    fontWeight: TYPOGRAPHY.HEADING.fontWeight,
+    textAlign: 'center',
+  },
+  message: {
+    fontSize: scale(TYPOGRAPHY.BODY.fontSize),
+    textAlign: 'center',
+  },
+  button: {
+    alignSelf: 'stretch',
+    marginTop: scale(12),
+  },
+});

@@ -1,0 +1,34 @@
+import * as Sentry from '@sentry/react-native';
+import * as SplashScreen from 'expo-splash-screen';
+
+import { QueryProvider } from '@/services/query/QueryProvider';
+import { ToastProvider } from '@/frame/toast/ToastProvider';
+import { AuthProvider } from '@/services/session/AuthProvider';
+import { WalletBackendProvider } from '@/services/backend/WalletBackendProvider';
+import { walletBackendHttpAdapter } from '@/services/backend/walletBackendHttpAdapter';
+
+import { RootLayoutNav } from './RootLayoutNav';
+import { startCrashReporting } from './startCrashReporting';
+
+startCrashReporting();
+// Up until the root navigator's gate opens.
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+export function RootLayout() {
+  return (
+    <QueryProvider>
+      <ToastProvider>
+        <AuthProvider>
+          <WalletBackendProvider backend={walletBackendHttpAdapter}>
+            <RootLayoutNav />
+          </WalletBackendProvider>
+        </AuthProvider>
+      </ToastProvider>
+    </QueryProvider>
+  );
+}
+
+/** What the router takes as the root layout. */
+export default Sentry.wrap(RootLayout);
+
+export { ErrorBoundary } from './ErrorBoundary';
