@@ -1,0 +1,8 @@
+import { Redirect } from 'expo-router';
+
+import { signedInAppHref } from './signedInAppHref';
+
+/** "/": the signed-in layout sends anyone without a session on to the sign-in screen. */
+export function Index() {
+  return <Redirect href={signedInAppHref()} />;
+}

@@ -1,0 +1,98 @@
+import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+
+import { startAuthService, type AuthServiceStandIn } from '@/test/authServiceStandIn';
+import { loadIconFont } from '@/test/loadIconFont';
+import { settle } from '@/test/renderAppRoutes';
+import { scriptWalletBackendDefaults } from '@/test/walletBackendRoutes';
+import { startWalletBackend, type WalletBackendStandIn } from '@/test/walletBackendStandIn';
+
+// The whole app over the stand-ins: the real routes, root layout and providers. App modules are
+// required only after the auth address points at the stand-in, since the client reads it at load.
+let backend: WalletBackendStandIn;
+let auth: AuthServiceStandIn;
+const originalAuthUrl = process.env.EXPO_PUBLIC_SUPABASE_URL;
+
+beforeAll(async () => {
+  [backend, auth] = await Promise.all([startWalletBackend(), startAuthService()]);
+  process.env.EXPO_PUBLIC_SUPABASE_URL = auth.url;
+  await loadIconFont();
+});
+afterAll(async () => {
+  process.env.EXPO_PUBLIC_SUPABASE_URL = originalAuthUrl;
+  await Promise.all([backend.close(), auth.close()]);
+});
+beforeEach(() => {
+  backend.reset();
+  auth.reset();
+  scriptWalletBackendDefaults(backend);
+  // Whatever version the test build reports, it is not below this one.
+  backend.reply('GET', '/version', { body: { minimumVersion: '0.0.0' } });
+  const { Config } = require('@/services/Config') as typeof import('@/services/Config');
+  jest.replaceProperty(Config, 'apiUrl', backend.url);
+});
+afterEach(() => {
+  const { queryClient } =
+    require('@/services/query/queryClient') as typeof import('@/services/query/queryClient');
+  queryClient.clear();
+});
+
+const EMAIL = 'ana@example.com';
+
+/** A session the auth client finds in the secure store at start, as after an earlier sign-in. */
+async function storeSession(): Promise<void> {
+  const { SUPABASE_AUTH_TOKEN_KEY } =
+    require('@/services/auth/supabase') as typeof import('@/services/auth/supabase');
+  const Keychain = require('react-native-keychain') as typeof import('react-native-keychain');
+  const user = auth.defineUser(EMAIL, { full_name: 'Ana Pérez' });
+  const tokens = auth.issueSession(EMAIL);
+  const session = {
+    ...tokens,
+    token_type: 'bearer',
+    expires_in: 3600,
+    expires_at: Math.floor(Date.now() / 1000) + 3600,
+    user: { ...user, aud: 'authenticated', app_metadata: {}, created_at: new Date().toISOString() },
+  };
+  await Keychain.setGenericPassword(SUPABASE_AUTH_TOKEN_KEY, JSON.stringify(session), {
+    service: SUPABASE_AUTH_TOKEN_KEY,
+  });
+}
+
+describe('start-up through the route tree', () => {
+  it('lands on the sign-in route without a stored session', async () => {
+    const router = renderRouter('routes', { initialUrl: '/' });
+    await settle(() => expect(router.getPathname()).toBe('/user-validation'));
+    expect(screen.queryByTestId('floating-tab-bar')).toBeNull();
+  });
+
+  it('lands on the tickets tab with a stored session; transfers follow the configuration', async () => {
+    await storeSession();
+    const router = renderRouter('routes', { initialUrl: '/' });
+
+    await settle(() => expect(screen.getByTestId('tab-transfers')).toBeOnTheScreen());
+    expect(router.getPathname()).toBe('/tickets');
+    expect(screen.getByTestId('tab-tickets')).toBeSelected();
+    expect(backend.requestsTo('GET', '/user/configuration')).toHaveLength(1);
+
+    fireEvent.press(screen.getByTestId('tab-transfers'));
+    expect(router.getPathname()).toBe('/transfers');
+    expect(screen.getByTestId('tab-transfers')).toBeSelected();
+  });
+
+  it('offers no transfers tab when the configuration turns transfers off', async () => {
+    backend.reply('GET', '/user/configuration', { body: { enableTicketTransfer: false } });
+    await storeSession();
+    const router = renderRouter('routes', { initialUrl: '/' });
+
+    await settle(() => expect(backend.requestsTo('GET', '/user/configuration')).toHaveLength(1));
+    await settle(() => expect(router.getPathname()).toBe('/tickets'));
+    expect(screen.getByTestId('floating-tab-bar')).toBeOnTheScreen();
+    expect(screen.queryByTestId('tab-transfers')).toBeNull();
+    expect(screen.queryByTestId('tab-home')).toBeNull();
+  });
+
+  it('sends a signed-in user who opens the sign-in route on to the tickets tab', async () => {
+    await storeSession();
+    const router = renderRouter('routes', { initialUrl: '/user-validation' });
+    await settle(() => expect(router.getPathname()).toBe('/tickets'));
+  });
+});

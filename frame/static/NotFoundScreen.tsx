@@ -1,0 +1,54 @@
+import { Link, Stack } from 'expo-router';
+import { StyleSheet, Text, useColorScheme, View } from 'react-native';
+
+import { COLOR_PALETTE } from '@/frame/theme/COLOR_PALETTE';
+import { scale } from '@/frame/theme/scale';
+import { TYPOGRAPHY } from '@/frame/theme/TYPOGRAPHY';
+import { t } from '@/i18n/t';
+
+// Follows the device's scheme, like the navigator's header above it.
+const THEMES = {
+  light: { background: COLOR_PALETTE.BACKGROUND, text: COLOR_PALETTE.BLACK_t },
+  dark: { background: COLOR_PALETTE.DARK_BACKGROUND, text: COLOR_PALETTE.WHITE },
+} as const;
+
+/** Any path that no route answers. */
+export function NotFoundScreen() {
+  const theme = THEMES[useColorScheme() === 'dark' ? 'dark' : 'light'];
+  return (
+    <>
+      <Stack.Screen options={{ headerShown: true, title: t('notFound.title') }} />
+      <View
+        testID="not-found-screen"
+        style={[styles.column, { backgroundColor: theme.background }]}
+      >
+        <Text style={[styles.title, { color: theme.text }]}>{t('notFound.message')}</Text>
+        {/* "/" leads on to the tickets tab, or to the sign-in screen without a session. */}
+        <Link href="/" testID="not-found-go-home" style={styles.link}>
+          {t('notFound.goHome')}
+        </Link>
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: scale(20),
+  },
+  title: {
+    fontSize: scale(TYPOGRAPHY.HEADING.fontSize + 4),
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
+  link: {
+    marginTop: scale(16),
+    paddingVertical: scale(16),
+    fontSize: scale(TYPOGRAPHY.BODY.fontSize),
+    lineHeight: scale(30),
+    color: COLOR_PALETTE.MAIN_BRIVANTO,
+  },
+});

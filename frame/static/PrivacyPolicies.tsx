@@ -1,0 +1,73 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { COLOR_PALETTE } from '@/frame/theme/COLOR_PALETTE';
+import { scale } from '@/frame/theme/scale';
+import { TYPOGRAPHY } from '@/frame/theme/TYPOGRAPHY';
+import { ScreenHeader } from '@/frame/widgets/ScreenHeader';
+import { t } from '@/i18n/t';
+
+const SECTION_NUMBERS = [1, 2, 3, 4, 5, 6] as const;
+
+/** The privacy policy, all from the catalogue. */
+export function PrivacyPolicies() {
+  return (
+    <SafeAreaView style={styles.screen}>
+      <ScreenHeader testID="privacy-policies-header" title={t('privacyPolicies.headerTitle')} />
+      <ScrollView
+        testID="privacy-policies"
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={styles.scroll}
+      >
+        <View testID="privacy-policies-content" style={styles.content}>
+          <Text testID="privacy-policies-heading" allowFontScaling={false} style={styles.heading}>
+            {t('privacyPolicies.documentTitle')}
+          </Text>
+          {SECTION_NUMBERS.map((n) => (
+            <View key={n} testID={`privacy-policies-section-${n}`} style={styles.section}>
+              <Text allowFontScaling={false} style={styles.sectionTitle}>
+                {t(`privacyPolicies.section${n}Title`)}
+              </Text>
+              <Text allowFontScaling={false} style={styles.body}>
+                {t(`privacyPolicies.section${n}Body`)}
+              </Text>
+            </View>
+          ))}
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: COLOR_PALETTE.BACKGROUND,
+  },
+  scroll: {
+    paddingHorizontal: scale(20),
+    paddingVertical: scale(24),
+  },
+  content: {
+    gap: scale(20),
+  },
+  heading: {
+    fontSize: scale(TYPOGRAPHY.HEADING.fontSize - 4),
+    fontWeight: 'bold',
+    color: COLOR_PALETTE.BLACK_t,
+  },
+  section: {
+    gap: scale(6),
+  },
+  sectionTitle: {
+    fontSize: scale(TYPOGRAPHY.BODY.fontSize),
+    fontWeight: 'bold',
+    color: COLOR_PALETTE.BLACK_t,
+  },
+  body: {
+    fontSize: scale(TYPOGRAPHY.BODY.fontSize - 2),
+    lineHeight: scale(TYPOGRAPHY.BODY.fontSize + 6),
+    fontWeight: 'normal',
+    color: COLOR_PALETTE.TEXT_GRAY,
+  },
+});

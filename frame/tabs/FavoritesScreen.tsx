@@ -1,0 +1,53 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { COLOR_PALETTE } from '@/frame/theme/COLOR_PALETTE';
+import { scale } from '@/frame/theme/scale';
+import { TYPOGRAPHY } from '@/frame/theme/TYPOGRAPHY';
+import { ScreenHeader } from '@/frame/widgets/ScreenHeader';
+import { t } from '@/i18n/t';
+
+import { FLOATING_TAB_BAR_CLEARANCE } from './FLOATING_TAB_BAR_CLEARANCE';
+
+/** The favourites tab: a placeholder that no button leads to. */
+export function FavoritesScreen() {
+  return (
+    <SafeAreaView testID="favorites-screen" edges={['top']} style={styles.screen}>
+      <ScreenHeader testID="favorites-header" variant="root" title={t('favorites.title')} />
+      <View testID="favorites-empty" style={styles.empty}>
+        <Text testID="favorites-empty-title" allowFontScaling={false} style={styles.title}>
+          {t('favorites.emptyTitle')}
+        </Text>
+        <Text allowFontScaling={false} style={styles.description}>
+          {t('favorites.emptyDescription')}
+        </Text>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: COLOR_PALETTE.BACKGROUND,
+  },
+  empty: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: scale(32),
+    paddingBottom: FLOATING_TAB_BAR_CLEARANCE,
+    gap: scale(8),
+  },
+  title: {
+    fontSize: scale(TYPOGRAPHY.BODY.fontSize + 2),
+    fontWeight: 'bold',
+    color: COLOR_PALETTE.BLACK_t,
+    textAlign: 'center',
+  },
+  description: {
+    fontSize: scale(TYPOGRAPHY.BODY.fontSize - 2),
+    color: COLOR_PALETTE.TEXT_GRAY,
+    textAlign: 'center',
+  },
+});

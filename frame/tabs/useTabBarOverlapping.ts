@@ -1,0 +1,8 @@
+import { useContext } from 'react';
+
+import { TabBarSurfaceContext } from './TabBarSurfaceProvider';
+
+/** The overlap flag of a route; false when it reported none. */
+export function useTabBarOverlapping(route: string): boolean {
+  return useContext(TabBarSurfaceContext).overlappingByRoute[route] ?? false;
+}

@@ -1,0 +1,1 @@
+export { TicketsStackLayout as default } from '@/tickets/screens/TicketsStackLayout';

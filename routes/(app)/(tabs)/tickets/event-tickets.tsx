@@ -1,0 +1,1 @@
+export { EventTicketsScreen as default } from '@/tickets/screens/EventTicketsScreen';

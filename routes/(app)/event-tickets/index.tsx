@@ -1,0 +1,1 @@
+export { EventTicketsRedirect as default } from '@/frame/layouts/EventTicketsRedirect';

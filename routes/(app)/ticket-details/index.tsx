@@ -1,0 +1,1 @@
+export { TicketDetailsScreen as default } from '@/tickets/screens/TicketDetailsScreen';

@@ -1,0 +1,1 @@
+export { TransferDetailScreen as default } from '@/transfers/screens/TransferDetailScreen';

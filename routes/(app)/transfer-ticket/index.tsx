@@ -1,0 +1,1 @@
+export { TransferTicketScreen as default } from '@/transfers/screens/TransferTicketScreen';

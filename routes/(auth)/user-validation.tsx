@@ -1,0 +1,1 @@
+export { UserValidationScreen as default } from '@/signin/UserValidationScreen';

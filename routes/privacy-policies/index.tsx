@@ -1,0 +1,1 @@
+export { PrivacyPoliciesScreen as default } from '@/frame/static/PrivacyPoliciesScreen';
