@@ -1,0 +1,8 @@
+import { UserValidation } from './UserValidation';
+
+/** The sign-in route's screen. */
+export function UserValidationScreen() {
+  return <UserValidation />;
+}
+
+export default UserValidationScreen;
