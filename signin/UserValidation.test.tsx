@@ -1,6 +1,7 @@
 import * as Sentry from '@sentry/react-native';
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { DeviceEventEmitter, TextInput } from 'react-native';
 import * as Keychain from 'react-native-keychain';
 
 import { COLOR_PALETTE } from '@/frame/theme/COLOR_PALETTE';
@@ -654,5 +655,81 @@ describe('the e-mail step', () => {
     fireEvent.press(byId('accept-policies-text'));
     expect(shown('accept-policies-checkmark')).toBe(false);
     expect(byId('validate-button')).toBeDisabled();
+  });
+});
+
+describe('the hidden code input', () => {
+  const focus = jest.mocked(TextInput.prototype.focus);
+  const blur = jest.mocked(TextInput.prototype.blur);
+  beforeEach(() => {
+    focus.mockClear();
+    blur.mockClear();
+  });
+
+  it('an error on the code step shows its notice and gives the input focus 100 ms later', async () => {
+    await h.render();
+    await requestCode();
+    expect(screen.getByText(TEXT.codeSent)).toBeTruthy();
+    focus.mockClear();
+
+    typeCode('      ');
+    expect(textOf('error-notification-text')).toBe(
+      'Hubo un problema con el envío del código. Intentalo nuevamente.',
+    );
+    expect(screen.queryByText(TEXT.codeSent)).toBeNull();
+    await advance(99);
+    expect(focus).not.toHaveBeenCalled();
+    await advance(1);
+    expect(focus).toHaveBeenCalledTimes(1);
+    expect(h.auth.requestsTo('POST', '/verify')).toHaveLength(0);
+  });
+
+  it('a tap on the boxes opens the keyboard: blur, then focus on the next frame; with the keyboard up, focus only', async () => {
+    await h.render();
+    await requestCode();
+    focus.mockClear();
+
+    fireEvent.press(byId('otp-input-wrapper'));
+    expect(blur).toHaveBeenCalledTimes(1);
+    expect(focus).not.toHaveBeenCalled();
+    await advance(20);
+    expect(focus).toHaveBeenCalledTimes(1);
+
+    act(() => {
+      DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 300 } });
+    });
+    fireEvent.press(byId('otp-input-wrapper'));
+    expect(blur).toHaveBeenCalledTimes(1);
+    expect(focus).toHaveBeenCalledTimes(2);
+
+    // While verifying, taps do nothing.
+    const verification = gate();
+    h.auth.replyOnce('POST', '/verify', async () => {
+      await verification.promise;
+      return undefined;
+    });
+    typeCode(CODE);
+    await settle(() => h.auth.requestsTo('POST', '/verify').length === 1);
+    fireEvent.press(byId('otp-input-wrapper'));
+    await advance(20);
+    expect(focus).toHaveBeenCalledTimes(2);
+    verification.open();
+    await landed();
+  });
+});
+
+describe('over the app’s own route tree', () => {
+  it('a sign-in ends on the tickets tab', async () => {
+    h.backend.reply('GET', '/version', { body: { minimumVersion: '0.0.0' } });
+    await h.renderAppRoutes();
+    await requestCode();
+    typeCode(CODE);
+    await settle(() => shown('tab-tickets'));
+    expect(byId('tab-tickets')).toBeSelected();
+    expect(shown('tickets-header')).toBe(true);
+    expect(shown('email-input')).toBe(false);
+    await settle(() => h.backend.requestsTo(...CONFIGURATION).length > 0);
+    await settle();
+    expect(h.backend.requestsTo(...CONFIGURATION)).toHaveLength(1);
   });
 });

@@ -40,6 +40,8 @@ export type SignInHarness = {
   app: App;
   /** Renders the app at "/user-validation" with `screen` there, once the session has initialised. */
   render(screenComponent?: Screen): Promise<void>;
+  /** Renders the app's own route tree, root layout and providers at "/user-validation". */
+  renderAppRoutes(): Promise<void>;
   close(): Promise<void>;
 };
 
@@ -155,6 +157,11 @@ export async function startSignInHarness(): Promise<SignInHarness> {
         'privacy-policies/index': PrivacyPolicy,
       });
       render(<ExpoRoot context={context} location="/user-validation" />);
+      await settle(isShown);
+    },
+    async renderAppRoutes() {
+      process.env.EXPO_ROUTER_IMPORT_MODE = 'sync';
+      render(<ExpoRoot context={getMockContext('routes')} location="/user-validation" />);
       await settle(isShown);
     },
     async close() {
