@@ -1,3 +1,6 @@
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+
 // Timing of one operation: its first call apart, a warm-up left out, then samples until both
 // a count and a time are reached. hrtime, since the test environment's `performance.now()` is
 // whole milliseconds.
@@ -19,6 +22,20 @@ export type MeasureOptions = {
   /** Runs before every call, outside the timing (fresh state for the next call). */
   before?: () => unknown;
 };
+
+let gc: (() => void) | undefined;
+
+/**
+ * A full collection, outside any timing, so that a sample does not pay for the garbage of the
+ * one before it (or of another row).
+ */
+export function collectGarbage(): void {
+  if (!gc) {
+    setFlagsFromString('--expose-gc');
+    gc = runInNewContext('gc') as () => void;
+  }
+  gc();
+}
 
 export function nowMs(): number {
   return Number(process.hrtime.bigint()) / 1e6;
@@ -49,6 +66,7 @@ export function median(sorted: readonly number[]): number {
 
 export async function measure(run: () => unknown, options: MeasureOptions): Promise<Timing> {
   const { warmup, minSamples, minTimeMs, maxSamples, before } = options;
+  collectGarbage();
   await before?.();
   const firstMs = await timeOnce(run);
   for (let i = 0; i < warmup; i++) {

@@ -37,7 +37,15 @@ import { generateQRPayload } from '@/tickets/qr/generateQRPayload';
 
 import { formatBenchTable, formatMs, type BenchRow } from './formatBenchTable';
 import { generatedTickets } from './generatedTickets';
-import { measure, median, nowMs, percentile, timeOnce, type MeasureOptions } from './measure';
+import {
+  collectGarbage,
+  measure,
+  median,
+  nowMs,
+  percentile,
+  timeOnce,
+  type MeasureOptions,
+} from './measure';
 import { wireTicketList } from './wireTicketList';
 
 // jest-expo's stub draws from Math.random; the keys here come from the real random source.
@@ -62,7 +70,7 @@ const PROFILE = TINY
   : {
       qr: { warmup: 50, minSamples: 300, minTimeMs: 1000, maxSamples: 3000 },
       sizes: [1_000, 10_000, 100_000],
-      grouping: { warmup: 3, minSamples: 15, minTimeMs: 500, maxSamples: 400 },
+      grouping: { warmup: 2, minSamples: 11, minTimeMs: 300, maxSamples: 50 },
       wireTickets: 10_000,
       wire: { warmup: 5, minSamples: 30, minTimeMs: 1000, maxSamples: 400 },
       cacheTickets: 5_000,
@@ -197,9 +205,11 @@ describe(`wallet core benchmark (${TINY ? 'tiny smoke run' : 'full'})`, () => {
     const perTicket: Record<string, Record<number, number>> = {};
     for (const size of PROFILE.sizes) {
       const tickets = generatedTickets(size);
-      const anchor = await measure(() => JSON.stringify(tickets), PROFILE.grouping);
+      // The growth is judged on these samples: each starts on a collected heap.
+      const options: MeasureOptions = { ...PROFILE.grouping, before: collectGarbage };
+      const anchor = await measure(() => JSON.stringify(tickets), options);
       for (const [name, run] of Object.entries(functions)) {
-        const t = await measure(() => run(tickets), PROFILE.grouping);
+        const t = await measure(() => run(tickets), options);
         const ns = nsPerTicket(t.medianMs, size);
         (perTicket[name] ??= {})[size] = ns;
         rows.push({
