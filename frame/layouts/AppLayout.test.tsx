@@ -1,5 +1,6 @@
 import { act, screen } from 'expo-router/testing-library';
 import { router as appRouter } from 'expo-router';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { usePushNotifications } from '@/notifications/push/usePushNotifications';
 import { loadIconFont } from '@/test/loadIconFont';
@@ -8,6 +9,14 @@ import { renderAppRoutes, settle, SIGNED_IN_SESSION } from '@/test/renderAppRout
 jest.mock('@/notifications/push/usePushNotifications', () => ({ usePushNotifications: jest.fn() }));
 
 beforeAll(loadIconFont);
+
+// The native stack screen that holds a drawn element.
+function stackScreenOf(element: ReactTestInstance): ReactTestInstance {
+  let node: ReactTestInstance | null = element;
+  while (node && (node.type as unknown) !== 'RNSScreen') node = node.parent;
+  if (!node) throw new Error('not inside a stack screen');
+  return node;
+}
 
 describe('AppLayout gates', () => {
   it('draws nothing until the session has initialised', async () => {
@@ -76,5 +85,20 @@ describe('AppLayout gates', () => {
     await settle(() => expect(router.getPathname()).toBe('/user-profile'));
     expect(screen.getByTestId('user-profile-header-title')).toHaveTextContent('Mi perfil');
     expect(router.getSegments()).toEqual(['(app)', 'user-profile']);
+  });
+
+  it('turns the back swipe off on the tabs screen only; every screen slides in from the right', async () => {
+    renderAppRoutes('/tickets', { session: SIGNED_IN_SESSION });
+    await settle(() => expect(screen.getByTestId('stub-tickets')).toBeOnTheScreen());
+    act(() => appRouter.push('/user-profile'));
+    await settle(() => expect(screen.getByTestId('user-profile-header')).toBeOnTheScreen());
+
+    const tabs = stackScreenOf(
+      screen.getByTestId('floating-tab-bar', { includeHiddenElements: true }),
+    );
+    const profile = stackScreenOf(screen.getByTestId('user-profile-header'));
+    expect(tabs.props).toMatchObject({ gestureEnabled: false, stackAnimation: 'ios_from_right' });
+    expect(profile.props.stackAnimation).toBe('ios_from_right');
+    expect(profile.props.gestureEnabled).not.toBe(false);
   });
 });
