@@ -1,11 +1,11 @@
 import * as Sentry from '@sentry/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 
-import { QueryProvider } from '@/services/query/QueryProvider';
 import { ToastProvider } from '@/frame/toast/ToastProvider';
-import { AuthProvider } from '@/services/session/AuthProvider';
-import { WalletBackendProvider } from '@/services/backend/WalletBackendProvider';
 import { walletBackendHttpAdapter } from '@/services/backend/walletBackendHttpAdapter';
+import { WalletBackendProvider } from '@/services/backend/WalletBackendProvider';
+import { QueryProvider } from '@/services/query/QueryProvider';
+import { AuthProvider } from '@/services/session/AuthProvider';
 
 import { RootLayoutNav } from './RootLayoutNav';
 import { startCrashReporting } from './startCrashReporting';
