@@ -5,7 +5,7 @@ import { isMustWaitError, isWrongOtp } from '@/services/backend/errors';
 import { authError, startAuthService, type AuthServiceStandIn } from '@/test/authServiceStandIn';
 
 type SupabaseModule = typeof import('./supabase');
-type Sentry = jest.Mocked<typeof import('@sentry/react-native')>;
+type Sentry = typeof import('@/__mocks__/@sentry/react-native');
 
 const keychain = jest.requireMock<{ __keychain: typeof KeychainControls }>(
   'react-native-keychain',
@@ -115,8 +115,9 @@ describe('the client against the auth service', () => {
 
     const reads = keychain.calls.filter((c) => c.op === 'get').length;
     const lines = next.sentry.captureException.mock.calls.filter(
-      ([, hint]) =>
-        (hint as { extra: { message: string } }).extra.message === 'KeychainStorage getItem error:',
+      (call: unknown[]) =>
+        (call[1] as { extra: { message: string } }).extra.message ===
+        'KeychainStorage getItem error:',
     );
     expect(reads).toBeGreaterThan(0);
     expect(lines).toHaveLength(reads);
