@@ -17,6 +17,14 @@
  *   process.env.EXPO_PUBLIC_SUPABASE_URL = auth.url;   // then load the app's modules afresh
  *                                                      // (jest.resetModules / isolateModules)
  *
+ * Loading the app's modules afresh also loads the Expo runtime again, which puts its own fetch
+ * (no network under jest) in place of Node's: restore it after the reload, as test/setup.ts does
+ * (`globalThis.fetch = globalThis.originalfetch`). With jest's fake timers, set
+ * `process.env.RNTL_SKIP_AUTO_DETECT_FAKE_TIMERS = 'true'` before loading the testing library
+ * afresh, or it reinstalls fake timers with its defaults, which also fake setImmediate; wait for
+ * replies by looping on node:timers' setImmediate inside `act`. services/session/AuthProvider.test.tsx
+ * does all of this in its `launch()`.
+ *
  * Endpoints (paths below "/auth/v1"; errors use the service's versioned form
  * {"code": <error code>, "message": ...} with the header "X-Supabase-Api-Version: 2024-01-01",
  * which the client turns into an auth error carrying the HTTP status):

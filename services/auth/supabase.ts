@@ -1,4 +1,4 @@
-import { createClient } from '@supabase/supabase-js';
+import { type AuthError, createClient } from '@supabase/supabase-js';
 
 import { Config } from '@/services/Config';
 
@@ -17,6 +17,9 @@ export type AuthSession = {
   refresh_token: string;
   user: AuthUser;
 };
+
+/** The client's error: `status` is the HTTP status of the refusal, absent or 0 when no reply came. */
+export type AuthServiceError = AuthError;
 
 // Parsed before the client is made, so a malformed address stops the load here.
 /** Host name of the auth service, without scheme, port or path. */
