@@ -434,9 +434,7 @@ describe('a claim of the session that fails', () => {
     expect(toasts()).toEqual([TEXT.sessionClaimError]);
 
     providerClaim.open();
-    await settle(() => logWarn.mock.calls.length > 0 || shown('tickets-tab'), 200).catch(
-      () => undefined,
-    );
+    await settle();
     await advance(10_000);
 
     expect(claims()).toHaveLength(2);
