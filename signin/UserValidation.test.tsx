@@ -1,7 +1,7 @@
 import * as Sentry from '@sentry/react-native';
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { DeviceEventEmitter, TextInput } from 'react-native';
+import { DeviceEventEmitter, StyleSheet, TextInput } from 'react-native';
 import * as Keychain from 'react-native-keychain';
 
 import { COLOR_PALETTE } from '@/frame/theme/COLOR_PALETTE';
@@ -208,12 +208,8 @@ describe('a full sign-in', () => {
     await requestCode();
 
     const activeBoxes = () =>
-      [0, 1, 2, 3, 4, 5].filter((index) =>
-        expect
-          .objectContaining({ borderWidth: 2 })
-          .asymmetricMatch(
-            Object.assign({}, ...[byId(`otp-box-${index}`).props.style].flat(2).filter(Boolean)),
-          ),
+      [0, 1, 2, 3, 4, 5].filter(
+        (index) => StyleSheet.flatten(byId(`otp-box-${index}`).props.style).borderWidth === 2,
       );
     expect(activeBoxes()).toEqual([0]);
 
