@@ -1,4 +1,6 @@
-import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { useEffect } from 'react';
+import { Pressable } from 'react-native';
 
 import { startAuthService, type AuthServiceStandIn } from '@/test/authServiceStandIn';
 import { loadIconFont } from '@/test/loadIconFont';
@@ -94,5 +96,50 @@ describe('start-up through the route tree', () => {
     await storeSession();
     const router = renderRouter('routes', { initialUrl: '/user-validation' });
     await settle(() => expect(router.getPathname()).toBe('/tickets'));
+  });
+
+  it('shows the goodbye screen through a sign-out, then the sign-in route', async () => {
+    await storeSession();
+    const { useAuth } =
+      require('@/services/session/useAuth') as typeof import('@/services/session/useAuth');
+    const held: { endSignOut?: () => void } = {};
+    // Stands in for the profile's sign-out: the goodbye state, a local sign-out, and its end.
+    function SignOutScreen() {
+      const { setSigningOut, forceLocalSignOut } = useAuth();
+      useEffect(() => {
+        held.endSignOut = () => setSigningOut(false);
+      }, [setSigningOut]);
+      return (
+        <Pressable
+          testID="sign-out"
+          onPress={async () => {
+            setSigningOut('signOut');
+            await forceLocalSignOut();
+          }}
+        />
+      );
+    }
+    const router = renderRouter(
+      { appDir: 'routes', overrides: { '(app)/(tabs)/tickets/index': SignOutScreen } },
+      { initialUrl: '/' },
+    );
+    await settle(() => expect(screen.getByTestId('sign-out')).toBeOnTheScreen());
+
+    fireEvent.press(screen.getByTestId('sign-out'));
+    await settle(() => expect(screen.getByTestId('goodbye-screen')).toBeOnTheScreen());
+    expect(screen.getByTestId('goodbye-subtitle')).toHaveTextContent(
+      'No te preocupes, tus tickets están a salvo en tu cuenta.',
+    );
+    // The stored session goes, and the goodbye screen stays.
+    const { __keychain } =
+      jest.requireMock<typeof import('@/__mocks__/react-native-keychain')>('react-native-keychain');
+    const { SUPABASE_AUTH_TOKEN_KEY } =
+      require('@/services/auth/supabase') as typeof import('@/services/auth/supabase');
+    await settle(() => expect(__keychain.entries.has(SUPABASE_AUTH_TOKEN_KEY)).toBe(false));
+    expect(screen.getByTestId('goodbye-screen')).toBeOnTheScreen();
+
+    act(() => held.endSignOut?.());
+    await settle(() => expect(router.getPathname()).toBe('/user-validation'));
+    expect(screen.queryByTestId('goodbye-screen')).toBeNull();
   });
 });
