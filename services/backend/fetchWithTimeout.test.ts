@@ -1,4 +1,5 @@
 import { fetchWithTimeout } from '@/services/backend/fetchWithTimeout';
+import { isNetworkError } from '@/services/backend/errors';
 import { gate, startWalletBackend, type WalletBackendStandIn } from '@/test/walletBackendStandIn';
 
 let backend: WalletBackendStandIn;
@@ -114,3 +115,70 @@ describe('fetchWithTimeout', () => {
 async function untilSettled(state: { settled: boolean }): Promise<void> {
   while (!state.settled) await new Promise((r) => setImmediate(r));
 }
+
+// On the phone the global fetch is Expo's native one, which rejects with its own plain error
+// both when the network is gone and when the request is cancelled.
+describe('fetchWithTimeout over a client with its own failure type', () => {
+  const { FetchError } = jest.requireActual<{ FetchError: new (message: string) => Error }>(
+    'expo/src/winter/fetch/FetchErrors',
+  );
+
+  /** A fetch that fails like Expo's: at once, or when its signal aborts. */
+  function expoLikeFetch(failsAtOnce: boolean) {
+    return jest.fn(
+      (_url: unknown, init?: RequestInit) =>
+        new Promise<Response>((_, reject) => {
+          if (failsAtOnce) reject(new FetchError('Unable to resolve host "api.example"'));
+          init?.signal?.addEventListener('abort', () =>
+            reject(new FetchError('Fetch request has been canceled')),
+          );
+        }),
+    );
+  }
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([5000, 0])(
+    'reports a lost network as a network failure (time-out %p)',
+    async (timeoutMs) => {
+      jest.spyOn(globalThis, 'fetch').mockImplementation(expoLikeFetch(true));
+
+      const failure = await fetchWithTimeout('http://api.example/x', {}, timeoutMs).catch(
+        (e: unknown) => e,
+      );
+
+      expect(failure).toBeInstanceOf(TypeError);
+      expect(failure).toHaveProperty(
+        'message',
+        'fetch failed: Unable to resolve host "api.example"',
+      );
+      expect((failure as Error).cause).toBeInstanceOf(FetchError);
+      expect(isNetworkError(failure)).toBe(true);
+      expect(jest.getTimerCount()).toBe(0);
+    },
+  );
+
+  it('reports the time-out as an abort, not as a network failure', async () => {
+    jest.spyOn(globalThis, 'fetch').mockImplementation(expoLikeFetch(false));
+
+    const outcome = track(fetchWithTimeout('http://api.example/x', {}, 5000));
+    await jest.advanceTimersByTimeAsync(5000);
+    await untilSettled(outcome);
+
+    expect(outcome.error).toHaveProperty('name', 'AbortError');
+    expect((outcome.error as Error).cause).toBeInstanceOf(FetchError);
+    expect(isNetworkError(outcome.error)).toBe(false);
+  });
+
+  it('hands back a caller’s own abort of a plain request as it came', async () => {
+    jest.spyOn(globalThis, 'fetch').mockImplementation(expoLikeFetch(false));
+    const callers = new AbortController();
+
+    const pending = fetchWithTimeout('http://api.example/x', { signal: callers.signal });
+    callers.abort();
+    const failure = await pending.catch((e: unknown) => e);
+
+    expect(failure).toBeInstanceOf(FetchError);
+    expect(isNetworkError(failure)).toBe(false);
+  });
+});
