@@ -606,6 +606,36 @@ describe('events the client may report at other times', () => {
     expect(userDataKept(app)).toBe(true);
   });
 
+  // The watchdog goes by the flag alone; the early "SIGNED_OUT" still counts for a late report.
+  it.each([
+    ['nothing under way: offline by the flag', false, true, true],
+    ['a sign-out under way: the flag is gone, signed out', true, false, undefined],
+  ])(
+    '"SIGNED_OUT" before a silent start-up, %s; a late empty "INITIAL_SESSION" then wipes',
+    async (_label, signingOut, offline, flag) => {
+      setFlag();
+      const app = launch({ scripted: true });
+      seedUserData(app);
+      await app.rtl.act(async () => {
+        if (signingOut) app.now().setSigningOut('signOut');
+        emit('SIGNED_OUT', null);
+      });
+      await advance(app, 8000);
+
+      expect(app.now()).toMatchObject({ initialized: true, session: null, offlineMode: offline });
+      expect(flagOf(app)).toBe(flag);
+      expect(userDataKept(app)).toBe(true);
+      expect(watchdogWarnings(app)).toBe(1);
+
+      await app.rtl.act(async () => {
+        emit('INITIAL_SESSION', null);
+      });
+      await until(app, () => wipeDone(app), 'the wipe');
+      expect(app.now()).toMatchObject({ session: null, offlineMode: false });
+      expect(wiped(app)).toBe(true);
+    },
+  );
+
   it('unmounting ends the subscription and the watchdog', async () => {
     const app = launch({ scripted: true });
     const subscription = (
