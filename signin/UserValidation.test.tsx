@@ -286,6 +286,7 @@ describe('the code request', () => {
       expect(byId('email-input').props.editable).toBe(true);
       expect(shown('loading-icon')).toBe(false);
       expect(byId('validate-button')).toBeEnabled();
+      expect(everythingLogged()).not.toContain(EMAIL);
       never.open();
     },
   );
@@ -317,6 +318,18 @@ describe('a verification that fails', () => {
     expect(byId('change-email-link')).toBeEnabled();
     expect(claims()).toHaveLength(0);
     expect(logError).toHaveBeenCalledWith('Error when verifying OTP', expect.anything());
+    const logged = everythingLogged();
+    expect(logged).not.toContain(typed);
+    expect(logged).not.toContain(EMAIL);
+
+    // The outcome disarmed the watchdog: the code step stays for another try.
+    await advance(10_000);
+    expect(toasts()).toEqual([]);
+    expect(shown('otp-input')).toBe(true);
+    expect(logError).not.toHaveBeenCalledWith(
+      'OTP verification watchdog timed out; flow reset to the email step',
+      expect.anything(),
+    );
   });
 
   it('verifies again when a digit changes, and then signs in', async () => {
@@ -481,6 +494,24 @@ describe('after the claim', () => {
     expect(shown('tickets-tab')).toBe(false);
   });
 
+  it('loads the configuration only once the other sessions are signed out', async () => {
+    const revoke = gate();
+    h.auth.replyOnce('POST', '/logout', async () => {
+      await revoke.promise;
+      return undefined;
+    });
+    await h.render();
+    await requestCode();
+    typeCode(CODE);
+    await settle(() => h.auth.requestsTo('POST', '/logout').length === 1);
+    await settle();
+    expect(h.backend.requestsTo(...CONFIGURATION)).toHaveLength(0);
+
+    revoke.open();
+    await landed();
+    expect(h.backend.requestsTo(...CONFIGURATION)).toHaveLength(1);
+  });
+
   it('a configuration already in the cache counts as loaded without a request', async () => {
     h.app.queryClient.setQueryData(h.app.CONFIGURATION_QUERY_KEY, { enableTicketTransfer: false });
     await h.render();
@@ -497,6 +528,7 @@ describe('the store-review account', () => {
     ['a 401', { status: 401, body: { error: 'InvalidCode' } }, TEXT.wrongOtp],
     ['a 500', { status: 500 }, TEXT.otpGenericError],
     ['a reply without refreshToken', { body: { accessToken: 'a' } }, TEXT.otpGenericError],
+    ['no answer (the connection dropped)', { dropConnection: true }, TEXT.networkError],
   ])('refused with %s: its toast and the code step', async (_with, reply, toast) => {
     h.backend.reply(...PLAY_REVIEW, reply);
     await h.render();
