@@ -113,6 +113,26 @@ describe('generateKeyPair', () => {
     expect(keychain.entries.get('secure.key.4242')?.securityLevel).toBe('SECURE_SOFTWARE');
   });
 
+  it('takes a write the store answers with false as refused, not as stored', async () => {
+    const write = jest.spyOn(Keychain, 'setGenericPassword').mockResolvedValueOnce(false);
+    await new SecureKeyServiceAdapter().generateKeyPair(ID);
+    expect(write.mock.calls.map(([, , options]) => options?.securityLevel)).toEqual([
+      'SECURE_HARDWARE',
+      'SECURE_SOFTWARE',
+    ]);
+    expect(keychain.entries.get('secure.key.4242')?.securityLevel).toBe('SECURE_SOFTWARE');
+    write.mockRestore();
+  });
+
+  it('fails when every level is answered with false', async () => {
+    const write = jest.spyOn(Keychain, 'setGenericPassword').mockResolvedValue(false);
+    await expect(new SecureKeyServiceAdapter().generateKeyPair(ID)).rejects.toThrow(
+      'Device does not support secure key storage. Key generation failed.',
+    );
+    expect(write).toHaveBeenCalledTimes(3);
+    write.mockRestore();
+  });
+
   it('fails, logged, when the device grants no level', async () => {
     keychain.refuseLevels('SECURE_HARDWARE', 'SECURE_SOFTWARE', 'ANY');
     const failure = new SecureKeyServiceAdapter().generateKeyPair(ID);
@@ -235,7 +255,7 @@ describe('getPublicKey, hasKey, deleteKey', () => {
     ['hasKey', 'get', false, '❌ Error checking key existence:'],
     ['deleteKey', 'reset', false, 'Could not delete key with ID: 4242'],
   ] as const)(
-    '%s turns a store failure into %p after logging',
+    '%s, when the store fails at %s, gives %p after logging',
     async (op, storeOp, neutral, line) => {
       const service = new SecureKeyServiceAdapter();
       await service.generateKeyPair(ID);
