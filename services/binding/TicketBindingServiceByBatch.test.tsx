@@ -2,6 +2,7 @@ import { renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import * as Keychain from 'react-native-keychain';
 
+import { APP_CONFIG } from '@/services/backend/APP_CONFIG';
 import { TicketBindingError } from '@/services/backend/errors';
 import type { TicketBinding, UserTicket, WalletBackend } from '@/services/backend/types';
 import { walletBackendHttpAdapter } from '@/services/backend/walletBackendHttpAdapter';
@@ -29,6 +30,12 @@ jest.mock('expo-crypto', () => ({
 jest.mock('@/services/Logger', () => ({
   Logger: { info: jest.fn(), warn: jest.fn(), error: jest.fn() },
 }));
+
+// Writable, so a test can try the batch size the binding falls back from.
+jest.mock('@/services/backend/APP_CONFIG', () => ({
+  APP_CONFIG: { MAX_TICKET_BINDINGS_PER_REQUEST: 10 },
+}));
+const appConfig = APP_CONFIG as { MAX_TICKET_BINDINGS_PER_REQUEST?: number };
 
 const keychain = (Keychain as unknown as typeof import('@/__mocks__/react-native-keychain'))
   .__keychain;
@@ -88,6 +95,7 @@ const sortIds = (list: string[]) => [...list].sort();
 
 beforeEach(() => {
   jest.clearAllMocks();
+  appConfig.MAX_TICKET_BINDINGS_PER_REQUEST = 10;
 });
 
 describe('bindTicketsToPublicKeys', () => {
@@ -111,6 +119,41 @@ describe('bindTicketsToPublicKeys', () => {
     expect(storedKeyIds()).toEqual(sortIds(all));
     expect(logError).not.toHaveBeenCalled();
     expect(logWarn).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['0', 0, [10, 10, 5]],
+    ['missing', undefined, [10, 10, 5]],
+    ['4', 4, [4, 4, 4, 4, 4, 4, 1]],
+  ])('cuts batches by the configured size (%s)', async (_, size, sizes) => {
+    appConfig.MAX_TICKET_BINDINGS_PER_REQUEST = size;
+    const { backend, service } = setup();
+
+    await expect(service.bindTicketsToPublicKeys(TOKEN, ticketsOf(ids(1, 25)))).resolves.toEqual(
+      ids(1, 25),
+    );
+    expect(backend.requests.map((batch) => batch.length)).toEqual(sizes);
+  });
+
+  it('starts a batch only once the previous batch’s keys are deleted', async () => {
+    const { backend, keys, service } = setup();
+    const events: string[] = [];
+    const realDeleteKey = keys.deleteKey.bind(keys);
+    jest.spyOn(keys, 'deleteKey').mockImplementation(async (id) => {
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+      events.push('deleted ' + id);
+      return realDeleteKey(id);
+    });
+    backend.sendPublicKeys.mockImplementation(async (_token, batch) => {
+      events.push('request ' + batch[0].ticketId);
+      return batch[0].ticketId === '1' ? [] : batch;
+    });
+
+    await expect(service.bindTicketsToPublicKeys(TOKEN, ticketsOf(ids(1, 12)))).resolves.toEqual([
+      '11',
+      '12',
+    ]);
+    expect(events).toEqual(['request 1', ...ids(1, 10).map((id) => 'deleted ' + id), 'request 11']);
   });
 
   it('goes on after a failing batch, dropping its tickets and their keys', async () => {
