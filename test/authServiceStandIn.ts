@@ -67,14 +67,20 @@
  * Tokens are made-up JWTs (unsigned, the client only decodes them). Never log them.
  */
 import { randomBytes, randomUUID } from 'node:crypto';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { setTimeout as realSetTimeout } from 'node:timers';
 
-import type { RecordedRequest, StandInReply } from './walletBackendStandIn';
+import {
+  answerOf,
+  listenOnLoopback,
+  recordRequest,
+  requestsOf,
+  routeScripts,
+  sendReply,
+  type RecordedRequest,
+  type StandInReply,
+} from './loopbackHttp';
 
-export { gate } from './walletBackendStandIn';
-export type { RecordedRequest, StandInReply } from './walletBackendStandIn';
+export { gate } from './loopbackHttp';
+export type { RecordedRequest, StandInReply } from './loopbackHttp';
 
 export const AUTH_BASE_PATH = '/auth/v1';
 const API_VERSION_HEADER = 'x-supabase-api-version';
@@ -148,29 +154,6 @@ function makeJwt(payload: Record<string, unknown>): string {
 
 const nowSeconds = (): number => Math.floor(Date.now() / 1000);
 
-const wait = (ms: number): Promise<void> =>
-  new Promise((resolve) => {
-    realSetTimeout(resolve, ms);
-  });
-
-function parseJson(text: string): unknown {
-  if (text === '') return undefined;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-}
-
-function readBody(req: http.IncomingMessage): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', reject);
-  });
-}
-
 function field(json: unknown, name: string): unknown {
   return json && typeof json === 'object' ? (json as Record<string, unknown>)[name] : undefined;
 }
@@ -181,16 +164,13 @@ function bearerOf(request: RecordedRequest): string | undefined {
 }
 
 export async function startAuthService(): Promise<AuthServiceStandIn> {
-  const routes = new Map<string, { queue: AuthResponder[]; standing?: AuthResponder }>();
+  const routes = routeScripts<AuthResponder>();
   const requests: RecordedRequest[] = [];
-  const sockets = new Set<import('node:net').Socket>();
   const usersByEmail = new Map<string, StandInUser>();
   const sessions: StandInSession[] = [];
   // Every token a session ever had, so a rotated-away token is still recognised.
   const sessionByToken = new Map<string, StandInSession>();
   const pendingCodes = new Map<string, string>();
-
-  const routeKey = (method: string, path: string) => `${method.toUpperCase()} ${path}`;
 
   const standIn: AuthServiceStandIn = {
     url: '',
@@ -198,21 +178,10 @@ export async function startAuthService(): Promise<AuthServiceStandIn> {
     nextCode: '123456',
     accessTokenLifetimeSeconds: 3600,
     requestsTo(method, path) {
-      const m = method.toUpperCase();
-      return requests.filter((r) => r.method === m && r.path === path);
+      return requestsOf(requests, method, path);
     },
-    reply(method, path, responder) {
-      const key = routeKey(method, path);
-      const route = routes.get(key) ?? { queue: [] };
-      route.standing = responder;
-      routes.set(key, route);
-    },
-    replyOnce(method, path, ...responders) {
-      const key = routeKey(method, path);
-      const route = routes.get(key) ?? { queue: [] };
-      route.queue.push(...responders);
-      routes.set(key, route);
-    },
+    reply: routes.reply,
+    replyOnce: routes.replyOnce,
     codeFor(email) {
       return pendingCodes.get(email.toLowerCase());
     },
@@ -253,10 +222,7 @@ export async function startAuthService(): Promise<AuthServiceStandIn> {
       standIn.accessTokenLifetimeSeconds = 3600;
     },
     close() {
-      return new Promise<void>((resolve) => {
-        for (const socket of sockets) socket.destroy();
-        server.close(() => resolve());
-      });
+      return server.close();
     },
   };
 
@@ -412,77 +378,29 @@ export async function startAuthService(): Promise<AuthServiceStandIn> {
   }
 
   async function scripted(request: RecordedRequest): Promise<StandInReply | undefined> {
-    const route = routes.get(routeKey(request.method, request.path));
-    if (!route) return undefined;
-    const responder = route.queue.length > 0 ? route.queue.shift() : route.standing;
+    const responder = routes.next(request.method, request.path);
     if (responder === undefined) return undefined;
-    return typeof responder === 'function' ? responder(request) : responder;
+    return answerOf(responder, request);
   }
 
-  const handle = async (req: http.IncomingMessage, res: http.ServerResponse): Promise<void> => {
-    const rawBody = await readBody(req);
-    const target = new URL(req.url ?? '/', 'http://127.0.0.1');
-    const path = target.pathname.startsWith(`${AUTH_BASE_PATH}/`)
-      ? target.pathname.slice(AUTH_BASE_PATH.length)
-      : target.pathname;
-    const recorded: RecordedRequest = {
-      method: (req.method ?? 'GET').toUpperCase(),
-      path,
-      url: req.url ?? '/',
-      query: target.searchParams,
-      headers: req.headers,
-      rawBody,
-      json: parseJson(rawBody),
-    };
-    requests.push(recorded);
+  const server = await listenOnLoopback(
+    async (req, res) => {
+      const recorded = await recordRequest(req, AUTH_BASE_PATH, { baseAloneIsRoot: false });
+      requests.push(recorded);
 
-    const override = await scripted(recorded);
-    if (override?.headersDelayMs) await wait(override.headersDelayMs);
-    if (override?.holdHeaders) await override.holdHeaders;
-    if (override?.dropConnection) {
-      req.socket.destroy();
-      return;
-    }
-    // A scripted reply that only delays goes on with the service's own answer.
-    const onlyDelays =
-      override !== undefined && override.status === undefined && override.body === undefined;
-    const reply: StandInReply =
-      override && !onlyDelays ? override : { ...override, ...serve(recorded) };
-
-    const payload = reply.body === undefined ? '' : JSON.stringify(reply.body);
-    res.writeHead(reply.status ?? 200, {
-      ...(reply.body !== undefined ? { 'content-type': 'application/json' } : {}),
-      [API_VERSION_HEADER]: API_VERSION,
-      ...reply.headers,
-    });
-    if (reply.bodyDelayMs || reply.holdBody) {
-      res.flushHeaders();
-      if (reply.bodyDelayMs) await wait(reply.bodyDelayMs);
-      if (reply.holdBody) await reply.holdBody;
-    }
-    res.end(payload);
-  };
-
-  const server = http.createServer((req, res) => {
-    handle(req, res).catch((error: unknown) => {
-      if (!res.headersSent) {
-        res.writeHead(500, { 'content-type': 'application/json' });
-        res.end(JSON.stringify({ code: 'stand_in_failure', message: String(error) }));
-      } else {
-        res.destroy();
-      }
-    });
-  });
-  server.on('connection', (socket) => {
-    sockets.add(socket);
-    socket.on('close', () => sockets.delete(socket));
-  });
-
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => resolve());
-  });
-  const { port } = server.address() as AddressInfo;
-  standIn.url = `http://127.0.0.1:${port}`;
+      const override = await scripted(recorded);
+      await sendReply(req, res, override ?? {}, {
+        textAsIs: false,
+        headers: { [API_VERSION_HEADER]: API_VERSION },
+        // A scripted reply that only delays goes on with the service's own answer.
+        complete: (reply) =>
+          reply.status === undefined && reply.body === undefined
+            ? { ...reply, ...serve(recorded) }
+            : reply,
+      });
+    },
+    (error) => ({ code: 'stand_in_failure', message: String(error) }),
+  );
+  standIn.url = server.origin;
   return standIn;
 }
