@@ -22,6 +22,18 @@ describe('eventKeyOf and eventGroupTitle', () => {
     ],
     ['the id last', aTicket(4, blankNames), '4', '4'],
     [
+      'the code, trimmed of every Unicode space, line ends included',
+      aTicket(8, { showCode: '\u0085\u00a0ABC\u3000\u2028' }),
+      'ABC',
+      'Gran Gala',
+    ],
+    [
+      'the code with a byte-order mark, which is no space',
+      aTicket(9, { showCode: '\ufeffABC' }),
+      '\ufeffABC',
+      'Gran Gala',
+    ],
+    [
       'the id when the names are absent',
       without(aTicket(5), 'showCode', 'eventName', 'eventShow'),
       '5',
