@@ -52,6 +52,10 @@ describe('AppLayout gates', () => {
       setAuth({ session: SIGNED_IN_SESSION, signingOut });
       expect(screen.getByTestId('goodbye-text')).toHaveTextContent('Nos vemos pronto');
       expect(screen.getByTestId('goodbye-subtitle')).toHaveTextContent(subtitle);
+      // Unlike most texts, these two follow the system's font size.
+      for (const id of ['goodbye-text', 'goodbye-subtitle']) {
+        expect(screen.getByTestId(id).props.allowFontScaling).not.toBe(false);
+      }
       expect(screen.getByTestId('goodbye-logo')).toBeOnTheScreen();
       expect(screen.queryByTestId('floating-tab-bar')).toBeNull();
 

@@ -1,3 +1,4 @@
+import * as Font from 'expo-font';
 import { Slot } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
@@ -15,6 +16,11 @@ import { RootLayoutNav } from './RootLayoutNav';
 
 // The session and the backend are stood in for here: these tests are about what the navigator
 // does with them. The whole app over the real ones is in RootLayout.test.tsx.
+
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  loadAsync: jest.fn(async () => undefined),
+}));
 
 const TOAST = 'Tu sesión dejó de ser válida. Iniciá sesión de nuevo.';
 
@@ -62,6 +68,26 @@ function renderApp(auth: AuthContext) {
 }
 
 beforeEach(() => resetSessionReplacedNotification());
+afterEach(() => {
+  jest
+    .mocked(Font.loadAsync)
+    .mockClear()
+    .mockImplementation(async () => undefined);
+});
+
+describe('the display font', () => {
+  it.each([
+    ['never finishes loading', () => new Promise<void>(() => undefined)],
+    ['fails to load', () => Promise.reject(new Error('font asset missing'))],
+  ])('is asked for, and the app draws even when it %s', async (_, load) => {
+    const loadAsync = jest.mocked(Font.loadAsync).mockImplementation(load);
+    renderApp(authWith(jest.fn(async () => undefined)));
+
+    expect(await screen.findByText('Inicio')).toBeOnTheScreen();
+    expect(loadAsync).toHaveBeenCalledTimes(1);
+    expect(loadAsync).toHaveBeenCalledWith({ 'Antonio-SemiBold': expect.anything() });
+  });
+});
 
 describe('the session-replaced notice', () => {
   it('raises its toast only once the local sign-out has finished', async () => {

@@ -10,6 +10,9 @@ describe('NotFoundScreen', () => {
     const { router } = renderAppRoutes('/no/such/place', { session: SIGNED_IN_SESSION });
     await settle(() => expect(screen.getByText('Esta pantalla no existe.')).toBeOnTheScreen());
     expect(router.getPathname()).toBe('/no/such/place');
+    for (const text of ['Esta pantalla no existe.', 'Volver al inicio']) {
+      expect(screen.getByText(text).props.allowFontScaling).toBe(false);
+    }
     // The navigator's own header, drawn natively from its configuration.
     const header = screen.UNSAFE_root.findAll(
       (node) => (node.type as unknown) === 'RNSScreenStackHeaderConfig',
@@ -20,9 +23,14 @@ describe('NotFoundScreen', () => {
   });
 
   it.each([
-    ['with a session', { session: SIGNED_IN_SESSION }, '/tickets', 'stub-tickets'],
-    ['without a session', {}, '/user-validation', 'stub-user-validation'],
-  ])('"Volver al inicio" %s opens %s', async (_case, auth, pathname, shown) => {
+    [
+      'with a session opens the tickets tab',
+      { session: SIGNED_IN_SESSION },
+      '/tickets',
+      'stub-tickets',
+    ],
+    ['without a session opens the sign-in screen', {}, '/user-validation', 'stub-user-validation'],
+  ])('"Volver al inicio" %s', async (_case, auth, pathname, shown) => {
     const { router } = renderAppRoutes('/no/such/place', auth);
     await settle(() => expect(screen.getByText('Volver al inicio')).toBeOnTheScreen());
 

@@ -22,9 +22,11 @@ export function NotFoundScreen() {
         testID="not-found-screen"
         style={[styles.column, { backgroundColor: theme.background }]}
       >
-        <Text style={[styles.title, { color: theme.text }]}>{t('notFound.message')}</Text>
+        <Text allowFontScaling={false} style={[styles.title, { color: theme.text }]}>
+          {t('notFound.message')}
+        </Text>
         {/* "/" leads on to the tickets tab, or to the sign-in screen without a session. */}
-        <Link href="/" testID="not-found-go-home" style={styles.link}>
+        <Link href="/" testID="not-found-go-home" allowFontScaling={false} style={styles.link}>
           {t('notFound.goHome')}
         </Link>
       </View>

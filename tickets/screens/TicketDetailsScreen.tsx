@@ -1,21 +1,10 @@
-import { StyleSheet } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import { COLOR_PALETTE } from '@/frame/theme/COLOR_PALETTE';
-import { ScreenHeader } from '@/frame/widgets/ScreenHeader';
-import { t } from '@/i18n/t';
 
-/** Placeholder until the screen itself is built: its title only. */
+/** Placeholder until the screen itself is built. */
 export function TicketDetailsScreen() {
-  return (
-    <SafeAreaView style={styles.screen}>
-      <ScreenHeader
-        testID="ticket-details-header"
-        variant="stacked"
-        title={t('userTickets.detailsHeaderTitle')}
-      />
-    </SafeAreaView>
-  );
+  return <View style={styles.screen} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,15 +1,20 @@
+import { useRouter } from 'expo-router';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { HomeTopBar } from '@/frame/tabs/HomeTopBar';
 import { COLOR_PALETTE } from '@/frame/theme/COLOR_PALETTE';
-import { ScreenHeader } from '@/frame/widgets/ScreenHeader';
-import { t } from '@/i18n/t';
 
-/** Placeholder until the screen itself is built: its title only. */
+/** Placeholder until the screen itself is built: its top bar only. */
 export function TicketsScreen() {
+  const router = useRouter();
   return (
     <SafeAreaView style={styles.screen}>
-      <ScreenHeader testID="tickets-header" variant="root" title={t('userTickets.headerTitle')} />
+      <HomeTopBar
+        testID="tickets-header"
+        onOpenProfile={() => router.push('/user-profile')}
+        onOpenNotifications={() => router.push('/notifications')}
+      />
     </SafeAreaView>
   );
 }

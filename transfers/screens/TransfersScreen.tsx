@@ -1,3 +1,4 @@
+import { useRouter } from 'expo-router';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -5,11 +6,17 @@ import { COLOR_PALETTE } from '@/frame/theme/COLOR_PALETTE';
 import { ScreenHeader } from '@/frame/widgets/ScreenHeader';
 import { t } from '@/i18n/t';
 
-/** Placeholder until the screen itself is built: its title only. */
+/** Placeholder until the screen itself is built: its header only. */
 export function TransfersScreen() {
+  const router = useRouter();
   return (
     <SafeAreaView style={styles.screen}>
-      <ScreenHeader testID="transfers-header" variant="root" title={t('transfers.title')} />
+      {/* A tab has no screen below it: back leads to the tickets tab. */}
+      <ScreenHeader
+        testID="transfers-header"
+        title={t('transfers.title')}
+        onBack={() => router.navigate('/(app)/(tabs)/tickets')}
+      />
     </SafeAreaView>
   );
 }
