@@ -1,12 +1,6 @@
-import { StyleSheet, View } from 'react-native';
-
-import { COLOR_PALETTE } from '@/frame/theme/COLOR_PALETTE';
+import { PlaceholderScreen } from '@/frame/widgets/PlaceholderScreen';
 
 /** Placeholder until the screen itself is built. */
 export function TicketDetailsScreen() {
-  return <View style={styles.screen} />;
+  return <PlaceholderScreen />;
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLOR_PALETTE.BACKGROUND },
-});

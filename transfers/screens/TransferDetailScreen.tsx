@@ -1,23 +1,15 @@
-import { StyleSheet } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
-
-import { COLOR_PALETTE } from '@/frame/theme/COLOR_PALETTE';
-import { ScreenHeader } from '@/frame/widgets/ScreenHeader';
+import { PlaceholderScreen } from '@/frame/widgets/PlaceholderScreen';
 import { t } from '@/i18n/t';
 
 /** Placeholder until the screen itself is built: its title only. */
 export function TransferDetailScreen() {
   return (
-    <SafeAreaView style={styles.screen}>
-      <ScreenHeader
-        testID="transfer-detail-header"
-        variant="stacked"
-        title={t('transfers.detail.headerTitle')}
-      />
-    </SafeAreaView>
+    <PlaceholderScreen
+      header={{
+        testID: 'transfer-detail-header',
+        variant: 'stacked',
+        title: t('transfers.detail.headerTitle'),
+      }}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLOR_PALETTE.BACKGROUND },
-});
