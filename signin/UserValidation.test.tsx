@@ -9,6 +9,7 @@ import { authError, gate, type StandInReply } from '@/test/authServiceStandIn';
 import { loadIconFont } from '@/test/loadIconFont';
 
 import {
+  hideDroppedConnectionPrint,
   REVIEW_EMAIL,
   resetSignInHarness,
   settle,
@@ -266,6 +267,7 @@ describe('the code request', () => {
         '/otp',
         reply === 'hang' ? { holdHeaders: never.promise, body: {} } : reply,
       );
+      if (reply !== 'hang' && reply.dropConnection) hideDroppedConnectionPrint();
       await h.render();
 
       fireEvent.changeText(byId('email-input'), EMAIL);
@@ -303,6 +305,7 @@ describe('a verification that fails', () => {
     ],
   ])('with %s: its toast, and the code step with the code kept', async (_with, reply, toast) => {
     if (reply) h.auth.replyOnce('POST', '/verify', reply);
+    if (reply?.dropConnection) hideDroppedConnectionPrint();
     await h.render();
     await requestCode();
 

@@ -186,3 +186,18 @@ export function resetSignInHarness(harness: SignInHarness): void {
   jest.replaceProperty(harness.app.Config, 'apiUrl', harness.backend.url);
   harness.app.queryClient.clear();
 }
+
+/**
+ * The auth client prints the network error of a dropped connection before it handles it; a test
+ * that drops one on purpose hides that print, and nothing else. `jest.restoreAllMocks` undoes it.
+ */
+export function hideDroppedConnectionPrint(): jest.SpyInstance {
+  // eslint-disable-next-line no-console -- every other print still goes through
+  const print = console.error.bind(console);
+  return jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    // Made in Node's own realm, so not an instance of this test's TypeError.
+    const first = args[0] as { name?: unknown; message?: unknown } | undefined;
+    if (first?.name === 'TypeError' && first.message === 'fetch failed') return;
+    print(...args);
+  });
+}

@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import { gate } from '@/test/authServiceStandIn';
 
 import {
+  hideDroppedConnectionPrint,
   REVIEW_EMAIL,
   resetSignInHarness,
   settle,
@@ -100,6 +101,7 @@ describe('useUserValidation', () => {
 
   it('a failed request still starts the cool-down and reports no result', async () => {
     h.auth.reply('POST', '/otp', { dropConnection: true });
+    hideDroppedConnectionPrint();
     await renderFlow();
     await run(() => probe.flow.handleEmailChange('ana@brivanto.test'));
     await run(() => probe.flow.validateUser());
@@ -206,6 +208,8 @@ describe('useUserValidation', () => {
       ).toBeNull();
       expect(screen.queryByText('Error al obtener la configuración')).toBeNull();
       providerClaim.open();
+      // Its session lands here, before the test ends, not in the next one.
+      await settle(() => screen.queryByTestId('tickets-tab') !== null);
     });
   });
 });

@@ -232,6 +232,11 @@ describe('the start-up gate', () => {
     await advance(1);
     await settle(() => expect(router.getPathname()).toBe('/user-validation'));
     expect(splash.hideAsync).toHaveBeenCalled();
+
+    // The late refresh ends here, not in the next test, whose stored session it would race.
+    refresh.open();
+    await settle(() => expect(router.getPathname()).toBe('/tickets'));
+    await realTurns(20);
   });
 });
 

@@ -101,6 +101,7 @@ function launch({ scripted = false }: Launch = {}): App {
     return null;
   }
   const view = rtl.render(React.createElement(AuthProvider, null, React.createElement(Probe)));
+  let quitted = false;
 
   const app: App = {
     supabase,
@@ -116,6 +117,9 @@ function launch({ scripted = false }: Launch = {}): App {
     states,
     now: () => states[states.length - 1],
     async quit() {
+      // Once only: this app's act() would not cover the React of an app launched after it.
+      if (quitted) return;
+      quitted = true;
       view.unmount();
       await supabase.auth.stopAutoRefresh();
       // Let requests still under way end here, not in the next test.

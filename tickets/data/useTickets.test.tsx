@@ -203,6 +203,8 @@ describe('useTickets while mounted', () => {
     await waitFor(() => expect(idsOf(screen.current())).toEqual(['101', '102']));
     expect(backend.requestsTo('GET', '/user/tickets')).toHaveLength(2);
     expect(backend.requestsTo('GET', '/user/configuration')).toHaveLength(1);
+    // Unmounted before the focus is reset, which would otherwise fetch once more after the test.
+    screen.unmount();
   });
 });
 
