@@ -1,24 +1,12 @@
 import type { UserTicket } from '@/services/backend/types';
 import { toTicketId } from '@/services/toTicketId';
 
-import type { RouteParams } from './types';
+import { DETAILS_BASE_TEXT_FIELDS, DETAILS_OPTIONAL_TEXT_FIELDS, type RouteParams } from './types';
 
 function text(params: RouteParams, key: string): string | undefined {
   const value = params[key];
   return typeof value === 'string' ? value : undefined;
 }
-
-const OPTIONAL_FIELDS = [
-  'eventDate',
-  'price',
-  'transactionVandra',
-  'imageUrl',
-  'secName',
-  'secComment',
-  'door',
-  'rowName',
-  'seatName',
-] as const;
 
 /**
  * The ticket that route parameters describe. Every route is also a deep link: screens that show or
@@ -26,14 +14,9 @@ const OPTIONAL_FIELDS = [
  * error of `toTicketId` when the id is not canonical.
  */
 export function ticketFromParams(params: RouteParams): UserTicket {
-  const ticket: Partial<UserTicket> = {
-    ticketId: toTicketId(params.ticketId),
-    barCode: text(params, 'barCode') ?? '',
-    venueName: text(params, 'venueName') ?? '',
-    eventName: text(params, 'eventName') ?? '',
-    eventShow: text(params, 'eventShow') ?? '',
-  };
-  for (const field of OPTIONAL_FIELDS) {
+  const ticket: Partial<UserTicket> = { ticketId: toTicketId(params.ticketId) };
+  for (const field of DETAILS_BASE_TEXT_FIELDS) ticket[field] = text(params, field) ?? '';
+  for (const field of DETAILS_OPTIONAL_TEXT_FIELDS) {
     const value = text(params, field);
     if (value !== undefined) ticket[field] = value;
   }

@@ -1,24 +1,14 @@
 import type { UserTicket } from '@/services/backend/types';
 import { fieldText } from '@/tickets/card/ticketText';
 
-import type { TicketDetailsParams } from './types';
+import {
+  DETAILS_BASE_TEXT_FIELDS,
+  DETAILS_OPTIONAL_TEXT_FIELDS,
+  type TicketDetailsParams,
+} from './types';
 
 // Written in this order; the reader is ticketFromParams.
-const COPIED_FIELDS = [
-  'barCode',
-  'venueName',
-  'eventName',
-  'eventShow',
-  'eventDate',
-  'price',
-  'transactionVandra',
-  'imageUrl',
-  'secName',
-  'secComment',
-  'door',
-  'rowName',
-  'seatName',
-] as const;
+const COPIED_FIELDS = [...DETAILS_BASE_TEXT_FIELDS, ...DETAILS_OPTIONAL_TEXT_FIELDS];
 
 /** The ticket as route parameters; the group's ids travel along when there are several. */
 export function toTicketDetailsParams(

@@ -30,6 +30,22 @@ export type TicketFilter = 'upcoming' | 'past' | 'invitations';
 /** Route parameters of "/tickets/event-tickets". */
 export type EventTicketsParams = { eventKey: string };
 
+/** Text fields of a ticket that "/ticket-details" carries and that read back as "" when absent. */
+export const DETAILS_BASE_TEXT_FIELDS = ['barCode', 'venueName', 'eventName', 'eventShow'] as const;
+
+/** Text fields of a ticket that "/ticket-details" carries only when the ticket has them. */
+export const DETAILS_OPTIONAL_TEXT_FIELDS = [
+  'eventDate',
+  'price',
+  'transactionVandra',
+  'imageUrl',
+  'secName',
+  'secComment',
+  'door',
+  'rowName',
+  'seatName',
+] as const;
+
 /** Route parameters of "/ticket-details": a ticket as flat texts, booleans as "true"/"false". */
 export type TicketDetailsParams = {
   ticketId: string;
