@@ -1,10 +1,9 @@
 import { useQuery, useQueryClient, type UseQueryResult } from '@tanstack/react-query';
 import { useCallback, useMemo } from 'react';
 
-import { supabase } from '@/services/auth/supabase';
+import { requireAccessToken } from '@/services/auth/requireAccessToken';
 import { useWalletBackend } from '@/services/backend/WalletBackendProvider';
 import type { InboxNotification } from '@/services/backend/types';
-import { Logger } from '@/services/Logger';
 import { useAuth } from '@/services/session/useAuth';
 import { useStorageService } from '@/services/storage/StorageServiceAdapter';
 
@@ -34,15 +33,10 @@ export function useNotifications(): NotificationsState {
 
   const inbox = useQuery<InboxNotification[]>({
     queryKey: NOTIFICATIONS_QUERY_KEY,
-    queryFn: async () => {
-      const { data, error } = await supabase.auth.getSession();
-      const accessToken = data.session?.access_token;
-      if (error || !accessToken) {
-        Logger.error('useNotifications: no authenticated session', error);
-        throw new Error('No authenticated session found');
-      }
-      return backend.getNotifications(accessToken);
-    },
+    queryFn: async () =>
+      backend.getNotifications(
+        await requireAccessToken('useNotifications: no authenticated session'),
+      ),
     staleTime: 0,
     refetchOnWindowFocus: true,
   });

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { useToast } from '@/frame/toast/useToast';
 import { t } from '@/i18n/t';
+import { requireAccessToken } from '@/services/auth/requireAccessToken';
 import { supabase } from '@/services/auth/supabase';
 import { isUnrecognizedPortalUserError } from '@/services/backend/errors';
 import type { UserTicket, WalletBackend } from '@/services/backend/types';
@@ -49,13 +50,7 @@ async function fetchBoundTickets(
   { backend, binding, onNoSession }: Fetch,
   enableTicketTransfer: boolean,
 ): Promise<UserTicket[]> {
-  const { data, error } = await supabase.auth.getSession();
-  const accessToken = data.session?.access_token;
-  if (error || !accessToken) {
-    Logger.error('useTickets: Error obteniendo sesión', error);
-    onNoSession();
-    throw new Error('No authenticated session found');
-  }
+  const accessToken = await requireAccessToken('useTickets: Error obteniendo sesión', onNoSession);
 
   let tickets: UserTicket[];
   try {

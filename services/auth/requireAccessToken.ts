@@ -1,0 +1,18 @@
+import { Logger } from '@/services/Logger';
+
+import { supabase } from './supabase';
+
+/**
+ * The current session's access token, read right before a backend call. Without one the caller's
+ * line is logged, `onMissing` runs, and the call fails with "No authenticated session found".
+ */
+export async function requireAccessToken(logText: string, onMissing?: () => void): Promise<string> {
+  const { data, error } = await supabase.auth.getSession();
+  const accessToken = data.session?.access_token;
+  if (error || !accessToken) {
+    Logger.error(logText, error);
+    onMissing?.();
+    throw new Error('No authenticated session found');
+  }
+  return accessToken;
+}
