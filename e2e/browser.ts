@@ -72,7 +72,7 @@ function portsOfTheBuild(): Ports {
  * Declares the file's app: started before its roads, a fresh demo and fresh profiles for each
  * road, everything closed after.
  */
-export function useWebApp(): WebApp {
+export function webAppOfThisFile(): WebApp {
   const ports = portsOfTheBuild();
   const baseUrl = `http://127.0.0.1:${ports.web}`;
   const printed: string[] = [];
@@ -154,7 +154,7 @@ async function keepTraces(
   }
 }
 
-/** A test whose failure is marked for the screenshots of `useWebApp`'s clean-up. */
+/** A test whose failure is marked for the screenshots of `webAppOfThisFile`'s clean-up. */
 export function road(name: string, body: () => Promise<void>, timeout?: number): void {
   it(
     name,

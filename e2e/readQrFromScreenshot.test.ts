@@ -3,7 +3,7 @@ import QRCode from 'qrcode';
 
 import { readQRPayload } from '@/test/readQRPayload';
 
-import { decodePng, readQrFromScreenshot } from './readQrFromScreenshot';
+import { decodePng, readQrFromScreenshot } from '@/e2e/readQrFromScreenshot';
 
 // The worked example that the README gives the scanners.
 const EXAMPLE_TEXT =
@@ -40,7 +40,9 @@ function encodePng(
   const width = grey[0].length;
   const stride = width * channels;
   const lines = grey.map((row) =>
-    Buffer.from(row.flatMap((v) => (colorType === 0 ? [v] : colorType === 2 ? [v, v, v] : [v, v, v, 255]))),
+    Buffer.from(
+      row.flatMap((v) => (colorType === 0 ? [v] : colorType === 2 ? [v, v, v] : [v, v, v, 255])),
+    ),
   );
   const raw: number[] = [];
   lines.forEach((line, y) => {
@@ -90,7 +92,8 @@ function screenOf(text: string): number[][] {
       const mx = Math.floor((x - page) / scale) - quiet;
       const my = Math.floor((y - page) / scale) - quiet;
       if (x < page || y < page || x >= side - page || y >= side - page) return 128;
-      const dark = mx >= 0 && my >= 0 && mx < modules.size && my < modules.size && modules.get(my, mx);
+      const dark =
+        mx >= 0 && my >= 0 && mx < modules.size && my < modules.size && modules.get(my, mx);
       return dark ? 0 : 255;
     }),
   );

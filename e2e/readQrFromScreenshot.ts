@@ -26,7 +26,7 @@ export function decodePng(png: Buffer): Pixels {
   let colorType = 0;
   let palette: Buffer | undefined;
   const data: Buffer[] = [];
-  for (let at = 8; at < png.length; ) {
+  for (let at = 8; at < png.length;) {
     const length = png.readUInt32BE(at);
     const type = png.toString('latin1', at + 4, at + 8);
     const body = png.subarray(at + 8, at + 8 + length);
@@ -59,7 +59,15 @@ export function decodePng(png: Buffer): Pixels {
       const b = y > 0 ? lines[line - stride + x] : 0;
       const c = x >= channels && y > 0 ? lines[line - stride + x - channels] : 0;
       const predictor =
-        filter === 0 ? 0 : filter === 1 ? a : filter === 2 ? b : filter === 3 ? (a + b) >> 1 : paeth(a, b, c);
+        filter === 0
+          ? 0
+          : filter === 1
+            ? a
+            : filter === 2
+              ? b
+              : filter === 3
+                ? (a + b) >> 1
+                : paeth(a, b, c);
       if (filter > 4) throw new Error(`bad PNG filter ${filter}`);
       lines[line + x] = (raw[source + x] + predictor) & 0xff;
     }

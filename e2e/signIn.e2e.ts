@@ -1,6 +1,6 @@
-import { eventually, road, useWebApp } from './browser';
+import { eventually, road, webAppOfThisFile } from '@/e2e/browser';
 
-const app = useWebApp();
+const app = webAppOfThisFile();
 
 describe('sign-in in the browser', () => {
   road('a new visitor sees the sign-in screen, with no page error', async () => {

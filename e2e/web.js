@@ -1,3 +1,4 @@
+/* global __dirname */
 /**
  * The web build of the app against the demo stand-ins.
  *

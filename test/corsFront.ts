@@ -5,7 +5,7 @@
  * has them.
  */
 import http from 'node:http';
-import type { Socket } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 
 export type CorsFront = {
   /** "http://127.0.0.1:<port>". */
@@ -29,6 +29,7 @@ function corsHeaders(
 }
 
 export async function startCorsFront(options: {
+  /** 0: any free port. */
   port: number;
   /** The stand-in's own origin, "http://127.0.0.1:<port>". */
   target: string;
@@ -76,8 +77,9 @@ export async function startCorsFront(options: {
     server.once('error', reject);
     server.listen(options.port, '127.0.0.1', () => resolve());
   });
+  const { port } = server.address() as AddressInfo;
   return {
-    origin: `http://127.0.0.1:${options.port}`,
+    origin: `http://127.0.0.1:${port}`,
     close() {
       return new Promise<void>((resolve) => {
         for (const socket of sockets) socket.destroy();

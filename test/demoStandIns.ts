@@ -194,7 +194,11 @@ export async function startDemoStandIns(
     const tickets = signedIn(() => ({ body: { tickets: wallet } }));
     backend.reply('GET', '/user/tickets', tickets);
     backend.reply('GET', '/user/tickets/ownership', tickets);
-    backend.reply('GET', '/user/configuration', signedIn(() => ({ body: { enableTicketTransfer: true } })));
+    backend.reply(
+      'GET',
+      '/user/configuration',
+      signedIn(() => ({ body: { enableTicketTransfer: true } })),
+    );
     backend.reply(
       'POST',
       '/user/tickets/bind',
@@ -222,7 +226,9 @@ export async function startDemoStandIns(
       signedIn((request) => {
         const recipientEmail = field(request.json, 'recipientEmail');
         const listed = field(request.json, 'ticketIds');
-        const ids = Array.isArray(listed) ? listed.map(String) : [String(field(request.json, 'ticketId'))];
+        const ids = Array.isArray(listed)
+          ? listed.map(String)
+          : [String(field(request.json, 'ticketId'))];
         const sent = wallet.filter((ticket) => ids.includes(ticketIdOf(ticket)));
         if (typeof recipientEmail !== 'string' || sent.length !== ids.length) {
           return { status: 400, body: { error: 'InvalidTransfer', message: 'Unknown ticket' } };
@@ -254,7 +260,10 @@ export async function startDemoStandIns(
               t[party] === field(request.json, partyField),
           );
           if (!transfer) {
-            return { status: 404, body: { error: 'TransferNotFound', message: 'No such transfer' } };
+            return {
+              status: 404,
+              body: { error: 'TransferNotFound', message: 'No such transfer' },
+            };
           }
           transfer.status = status;
           // An accepted ticket joins the wallet; a cancelled one comes back to it.
@@ -262,9 +271,15 @@ export async function startDemoStandIns(
           return { body: reply };
         }),
       );
-    settle('/user/tickets/confirmTransfer', 'sentBy', 'senderEmail', 'Aceptada', { confirmed: true });
-    settle('/user/tickets/rejectTransfer', 'sentBy', 'senderEmail', 'Rechazada', { rejected: true });
-    settle('/user/tickets/cancelTransfer', 'sentTo', 'recipientEmail', 'Cancelada', { cancelled: true });
+    settle('/user/tickets/confirmTransfer', 'sentBy', 'senderEmail', 'Aceptada', {
+      confirmed: true,
+    });
+    settle('/user/tickets/rejectTransfer', 'sentBy', 'senderEmail', 'Rechazada', {
+      rejected: true,
+    });
+    settle('/user/tickets/cancelTransfer', 'sentTo', 'recipientEmail', 'Cancelada', {
+      cancelled: true,
+    });
     backend.reply(
       'GET',
       '/user/notifications',
@@ -303,7 +318,11 @@ export async function startDemoStandIns(
   script();
   try {
     fronts.push(
-      await startCorsFront({ port: ports.backend, target: backend.origin, allowedOrigins: webOrigins }),
+      await startCorsFront({
+        port: ports.backend,
+        target: backend.origin,
+        allowedOrigins: webOrigins,
+      }),
       await startCorsFront({ port: ports.auth, target: auth.url, allowedOrigins: webOrigins }),
     );
   } catch (error) {
