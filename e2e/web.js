@@ -36,6 +36,8 @@ function expo(args, ports) {
       ...process.env,
       ...demoBuildEnv(ports),
       EXPO_NO_TELEMETRY: '1',
+      // Leaves tsconfig.json as it is committed.
+      EXPO_NO_TYPESCRIPT_SETUP: '1',
       SENTRY_DISABLE_AUTO_UPLOAD: 'true',
     },
   });
