@@ -64,135 +64,145 @@ async function failureOf(promise: Promise<unknown>): Promise<Error & Record<stri
   throw new Error('expected a failure');
 }
 
-// Every operation: its call, method, path, bearer token (null: none) and body text.
-const OPERATIONS: [
-  string,
-  () => Promise<unknown>,
-  string,
-  string,
-  string | null,
-  string | undefined,
-][] = [
-  ['getMinimumVersion', () => api.getMinimumVersion(), 'GET', '/version', null, undefined],
-  [
-    'getConfiguration',
-    () => api.getConfiguration(TOKEN),
-    'GET',
-    '/user/configuration',
-    TOKEN,
-    undefined,
-  ],
-  ['claimSession', () => api.claimSession(TOKEN), 'POST', '/auth/claim-session', TOKEN, undefined],
-  [
-    'getUserTickets, transfers on',
-    () => api.getUserTickets(TOKEN, { enableTicketTransfer: true }),
-    'GET',
-    '/user/tickets/ownership',
-    TOKEN,
-    undefined,
-  ],
-  [
-    'getUserTickets, transfers off',
-    () => api.getUserTickets(TOKEN, { enableTicketTransfer: false }),
-    'GET',
-    '/user/tickets',
-    TOKEN,
-    undefined,
-  ],
-  [
-    'deleteAccount',
-    () => api.deleteAccount(TOKEN),
-    'DELETE',
-    '/user/delete-account',
-    TOKEN,
-    undefined,
-  ],
-  [
-    'sendPublicKeys',
-    () =>
-      api.sendPublicKeys(TOKEN, [{ publicKey: publicKey(1), ticketId: id('5') } as TicketBinding]),
-    'POST',
-    '/user/tickets/bind',
-    TOKEN,
-    `[{"ticketId":"5","publicKey":"${publicKey(1)}"}]`,
-  ],
-  [
-    'transferTicket, one id',
-    () => api.transferTicket(TOKEN, [id('5')], 'ana@example.com'),
-    'POST',
-    '/user/tickets/transfer',
-    TOKEN,
-    '{"ticketId":"5","recipientEmail":"ana@example.com"}',
-  ],
-  [
-    'transferTicket, two ids',
-    () => api.transferTicket(TOKEN, [id('5'), id('6')], 'ana@example.com'),
-    'POST',
-    '/user/tickets/transfer',
-    TOKEN,
-    '{"ticketId":"5","recipientEmail":"ana@example.com","ticketIds":["5","6"]}',
-  ],
-  [
-    'confirmTransfer',
-    () => api.confirmTransfer(TOKEN, id('5'), 'ana@example.com'),
-    'POST',
-    '/user/tickets/confirmTransfer',
-    TOKEN,
-    '{"ticketId":"5","senderEmail":"ana@example.com"}',
-  ],
-  [
-    'rejectTransfer',
-    () => api.rejectTransfer(TOKEN, id('5'), 'ana@example.com'),
-    'POST',
-    '/user/tickets/rejectTransfer',
-    TOKEN,
-    '{"ticketId":"5","senderEmail":"ana@example.com"}',
-  ],
-  [
-    'cancelTransfer',
-    () => api.cancelTransfer(TOKEN, id('5'), 'beto@example.com'),
-    'POST',
-    '/user/tickets/cancelTransfer',
-    TOKEN,
-    '{"ticketId":"5","recipientEmail":"beto@example.com"}',
-  ],
-  [
-    'getTransfers',
-    () => api.getTransfers(TOKEN),
-    'GET',
-    '/user/tickets/transfers',
-    TOKEN,
-    undefined,
-  ],
-  ['getHome', () => api.getHome(TOKEN), 'GET', '/home', TOKEN, undefined],
-  [
-    'getNotifications',
-    () => api.getNotifications(TOKEN),
-    'GET',
-    '/user/notifications',
-    TOKEN,
-    undefined,
-  ],
-  [
-    'registerPushToken',
-    () => api.registerPushToken(TOKEN, 'ExponentPushToken[x]', 'android'),
-    'PUT',
-    '/user/push-token',
-    TOKEN,
-    '{"token":"ExponentPushToken[x]","platform":"android"}',
-  ],
-  [
-    'unregisterPushToken',
-    () => api.unregisterPushToken(TOKEN, 'ExponentPushToken[x]'),
-    'DELETE',
-    '/user/push-token',
-    TOKEN,
-    '{"token":"ExponentPushToken[x]"}',
-  ],
+type Operation = [
+  name: string,
+  call: () => Promise<unknown>,
+  method: string,
+  path: string,
+  token: string | null,
+  body: string | undefined,
 ];
 
 describe('requests', () => {
   const json = 'application/json';
+  const OPERATIONS: Operation[] = [
+    ['getMinimumVersion', () => api.getMinimumVersion(), 'GET', '/version', null, undefined],
+    [
+      'getConfiguration',
+      () => api.getConfiguration(TOKEN),
+      'GET',
+      '/user/configuration',
+      TOKEN,
+      undefined,
+    ],
+    [
+      'claimSession',
+      () => api.claimSession(TOKEN),
+      'POST',
+      '/auth/claim-session',
+      TOKEN,
+      undefined,
+    ],
+    [
+      'getUserTickets, transfers on',
+      () => api.getUserTickets(TOKEN, { enableTicketTransfer: true }),
+      'GET',
+      '/user/tickets/ownership',
+      TOKEN,
+      undefined,
+    ],
+    [
+      'getUserTickets, transfers off',
+      () => api.getUserTickets(TOKEN, { enableTicketTransfer: false }),
+      'GET',
+      '/user/tickets',
+      TOKEN,
+      undefined,
+    ],
+    [
+      'deleteAccount',
+      () => api.deleteAccount(TOKEN),
+      'DELETE',
+      '/user/delete-account',
+      TOKEN,
+      undefined,
+    ],
+    [
+      'sendPublicKeys',
+      () =>
+        api.sendPublicKeys(TOKEN, [
+          { publicKey: publicKey(1), ticketId: id('5') } as TicketBinding,
+        ]),
+      'POST',
+      '/user/tickets/bind',
+      TOKEN,
+      `[{"ticketId":"5","publicKey":"${publicKey(1)}"}]`,
+    ],
+    [
+      'transferTicket, one id',
+      () => api.transferTicket(TOKEN, [id('5')], 'ana@example.com'),
+      'POST',
+      '/user/tickets/transfer',
+      TOKEN,
+      '{"ticketId":"5","recipientEmail":"ana@example.com"}',
+    ],
+    [
+      'transferTicket, two ids',
+      () => api.transferTicket(TOKEN, [id('5'), id('6')], 'ana@example.com'),
+      'POST',
+      '/user/tickets/transfer',
+      TOKEN,
+      '{"ticketId":"5","recipientEmail":"ana@example.com","ticketIds":["5","6"]}',
+    ],
+    [
+      'confirmTransfer',
+      () => api.confirmTransfer(TOKEN, id('5'), 'ana@example.com'),
+      'POST',
+      '/user/tickets/confirmTransfer',
+      TOKEN,
+      '{"ticketId":"5","senderEmail":"ana@example.com"}',
+    ],
+    [
+      'rejectTransfer',
+      () => api.rejectTransfer(TOKEN, id('5'), 'ana@example.com'),
+      'POST',
+      '/user/tickets/rejectTransfer',
+      TOKEN,
+      '{"ticketId":"5","senderEmail":"ana@example.com"}',
+    ],
+    [
+      'cancelTransfer',
+      () => api.cancelTransfer(TOKEN, id('5'), 'beto@example.com'),
+      'POST',
+      '/user/tickets/cancelTransfer',
+      TOKEN,
+      '{"ticketId":"5","recipientEmail":"beto@example.com"}',
+    ],
+    [
+      'getTransfers',
+      () => api.getTransfers(TOKEN),
+      'GET',
+      '/user/tickets/transfers',
+      TOKEN,
+      undefined,
+    ],
+    ['getHome', () => api.getHome(TOKEN), 'GET', '/home', TOKEN, undefined],
+    [
+      'getNotifications',
+      () => api.getNotifications(TOKEN),
+      'GET',
+      '/user/notifications',
+      TOKEN,
+      undefined,
+    ],
+    [
+      'registerPushToken',
+      () => api.registerPushToken(TOKEN, 'ExponentPushToken[x]', 'android'),
+      'PUT',
+      '/user/push-token',
+      TOKEN,
+      '{"token":"ExponentPushToken[x]","platform":"android"}',
+    ],
+    [
+      'unregisterPushToken',
+      () => api.unregisterPushToken(TOKEN, 'ExponentPushToken[x]'),
+      'DELETE',
+      '/user/push-token',
+      TOKEN,
+      '{"token":"ExponentPushToken[x]"}',
+    ],
+  ];
+
   it.each(OPERATIONS)('%s', async (_, call, method, path, token, body) => {
     await call();
 
@@ -204,22 +214,22 @@ describe('requests', () => {
     expect(sent.rawBody).toBe(body ?? '');
     expect(errorLines()).toEqual([]);
   });
+
+  // An operation that bypassed the shared transport would leave a replaced session signed in.
+  it.each(OPERATIONS)(
+    '%s hears that the session was replaced elsewhere',
+    async (_, call, method, path) => {
+      const listener = jest.fn();
+      const unsubscribe = subscribeSessionReplaced(listener);
+      backend.reply(method, path, sessionReplacedReply('Otra sesión'));
+
+      await expect(call()).rejects.toThrow();
+
+      unsubscribe();
+      expect(listener).toHaveBeenCalledTimes(1);
+    },
+  );
 });
-
-// An operation that bypassed the shared transport would leave a replaced session signed in.
-it.each(OPERATIONS)(
-  '%s hears that the session was replaced elsewhere',
-  async (_, call, method, path) => {
-    const listener = jest.fn();
-    const unsubscribe = subscribeSessionReplaced(listener);
-    backend.reply(method, path, sessionReplacedReply('Otra sesión'));
-
-    await expect(call()).rejects.toThrow();
-
-    unsubscribe();
-    expect(listener).toHaveBeenCalledTimes(1);
-  },
-);
 
 describe('results of good replies', () => {
   it('reads the minimum version, the configuration and the tickets', async () => {
