@@ -73,45 +73,26 @@ export function accountFromBody(bodyText?: string | null): string | undefined {
 const httpErrorText = (operation: string, status: number): string =>
   `${operation} HTTP error! status: ${status}`;
 
-export function translateMinimumVersionError(
-  status: number,
-  bodyText?: string | null,
-): MinimumVersionRetrievalError {
-  return new MinimumVersionRetrievalError(
-    accountFromBody(bodyText) ?? httpErrorText('getMinimumVersion', status),
-  );
+/** A translator that takes the body's message when it has one, else the operation's HTTP text. */
+function translatorFor<E extends Error>(ErrorClass: new (message: string) => E, operation: string) {
+  return (status: number, bodyText?: string | null): E =>
+    new ErrorClass(accountFromBody(bodyText) ?? httpErrorText(operation, status));
 }
 
-export function translateConfigurationError(
-  status: number,
-  bodyText?: string | null,
-): ConfigurationRetrievalError {
-  return new ConfigurationRetrievalError(
-    accountFromBody(bodyText) ?? httpErrorText('getConfiguration', status),
-  );
-}
-
-export function translateTicketBindingError(
-  status: number,
-  bodyText?: string | null,
-): TicketBindingError {
-  return new TicketBindingError(
-    accountFromBody(bodyText) ?? httpErrorText('sendPublicKeys', status),
-  );
-}
-
-export function translateHomeError(status: number, bodyText?: string | null): HomeRetrievalError {
-  return new HomeRetrievalError(accountFromBody(bodyText) ?? httpErrorText('getHome', status));
-}
-
-export function translateNotificationError(
-  status: number,
-  bodyText?: string | null,
-): NotificationRetrievalError {
-  return new NotificationRetrievalError(
-    accountFromBody(bodyText) ?? httpErrorText('getNotifications', status),
-  );
-}
+export const translateMinimumVersionError = translatorFor(
+  MinimumVersionRetrievalError,
+  'getMinimumVersion',
+);
+export const translateConfigurationError = translatorFor(
+  ConfigurationRetrievalError,
+  'getConfiguration',
+);
+export const translateTicketBindingError = translatorFor(TicketBindingError, 'sendPublicKeys');
+export const translateHomeError = translatorFor(HomeRetrievalError, 'getHome');
+export const translateNotificationError = translatorFor(
+  NotificationRetrievalError,
+  'getNotifications',
+);
 
 /** Only the "InvalidUserError" refusal uses the body's message; other failures never do. */
 export function translateUserTicketsError(
