@@ -1,6 +1,6 @@
 import { timeDifferenceFromNow } from '@/dates/index';
 import type { InboxNotification, NotificationType } from '@/services/backend/types';
-import { t } from '@/i18n/t';
+import { type CatalogueKey, t } from '@/i18n/t';
 
 import { bodyPartsFromCopy } from './bodyPartsFromCopy';
 import { isNotificationUnread } from './isNotificationUnread';
@@ -9,7 +9,7 @@ import { NOTIFICATION_KIND } from './NOTIFICATION_KIND';
 import type { NotificationView } from './NotificationView';
 
 // Only these types have texts; the others are never shown.
-const COPY: Partial<Record<NotificationType, { title: string; body: string }>> = {
+const COPY: Partial<Record<NotificationType, { title: CatalogueKey; body: CatalogueKey }>> = {
   transferReceived: {
     title: 'notifications.transferReceived.title',
     body: 'notifications.transferReceived.body',
