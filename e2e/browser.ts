@@ -180,3 +180,14 @@ export async function eventually<T>(read: () => T | undefined, timeoutMs = 5000)
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
 }
+
+/** Signs `email` in on the open sign-in screen with the code the stand-ins print. */
+export async function signIn(app: WebApp, page: Page, email: string): Promise<void> {
+  await page.getByTestId('email-input').fill(email);
+  await page.getByTestId('accept-policies-checkbox').click();
+  await page.getByTestId('validate-button').click();
+  await page.getByTestId('otp-input').waitFor();
+  const code = await eventually(() => app.printedCodeFor(email));
+  await page.getByTestId('otp-input').fill(code);
+  await page.waitForURL(/\/tickets/);
+}

@@ -93,3 +93,27 @@ export function readQrFromScreenshot(png: Buffer): string | undefined {
   const { width, height, rgba } = decodePng(png);
   return jsQR(rgba, width, height, { inversionAttempts: 'dontInvert' })?.data;
 }
+
+type Screen = {
+  screenshot(options: {
+    clip?: { x: number; y: number; width: number; height: number };
+  }): Promise<Buffer>;
+};
+type Box = { x: number; y: number; width: number; height: number } | null;
+
+/**
+ * Reads the code shown in `box` of the page (with a margin, so the code's quiet zone is in the
+ * picture), or anywhere on screen when no box is given.
+ */
+export async function scanQrOnScreen(page: Screen, box?: Box): Promise<string | undefined> {
+  const margin = 12;
+  const clip = box
+    ? {
+        x: Math.max(0, box.x - margin),
+        y: Math.max(0, box.y - margin),
+        width: box.width + 2 * margin,
+        height: box.height + 2 * margin,
+      }
+    : undefined;
+  return readQrFromScreenshot(await page.screenshot({ clip }));
+}
