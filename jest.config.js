@@ -24,6 +24,7 @@ const web = {
   ...shared,
   displayName: 'web',
   preset: 'jest-expo/web',
+  setupFiles: [...shared.setupFiles, '<rootDir>/test/setupWeb.ts'],
   testMatch: ['<rootDir>/**/*.web.test.ts?(x)'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
 };
