@@ -2,7 +2,7 @@ import type { SvgProps } from 'react-native-svg';
 
 import { COLOR_PALETTE } from '@/frame/theme/COLOR_PALETTE';
 
-import { LogoDrawing } from './logo';
+import { LogoDrawing } from '@/assets/logo';
 
 // For the brand-coloured and dark screens: everything white, the perforation in brand blue.
 export default function LogoOnDark(props: SvgProps) {

@@ -35,8 +35,8 @@ import { matchesTicketFilter } from '@/tickets/grouping/matchesTicketFilter';
 import * as signatureModule from '@/tickets/qr/calculateSignature';
 import { generateQRPayload } from '@/tickets/qr/generateQRPayload';
 
-import { formatBenchTable, formatMs, type BenchRow } from './formatBenchTable';
-import { generatedTickets } from './generatedTickets';
+import { formatBenchTable, formatMs, type BenchRow } from '@/bench/formatBenchTable';
+import { generatedTickets } from '@/bench/generatedTickets';
 import {
   collectGarbage,
   measure,
@@ -45,8 +45,8 @@ import {
   percentile,
   timeOnce,
   type MeasureOptions,
-} from './measure';
-import { wireTicketList } from './wireTicketList';
+} from '@/bench/measure';
+import { wireTicketList } from '@/bench/wireTicketList';
 
 // jest-expo's stub draws from Math.random; the keys here come from the real random source.
 jest.mock('expo-crypto', () => ({

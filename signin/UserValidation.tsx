@@ -22,9 +22,9 @@ import { ErrorCircleIcon } from '@/frame/widgets/ErrorCircleIcon';
 import { LoadingIcon } from '@/frame/widgets/LoadingIcon';
 import { t } from '@/i18n/t';
 
-import { CheckCircleIcon } from './CheckCircleIcon';
-import { ErrorRectangleIcon } from './ErrorRectangleIcon';
-import { type UseUserValidationOptions, useUserValidation } from './useUserValidation';
+import { CheckCircleIcon } from '@/signin/CheckCircleIcon';
+import { ErrorRectangleIcon } from '@/signin/ErrorRectangleIcon';
+import { type UseUserValidationOptions, useUserValidation } from '@/signin/useUserValidation';
 
 export const OTP_LENGTH = 6;
 /** After an error shows on the code step, the code input takes focus again this much later. */

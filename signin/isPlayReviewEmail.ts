@@ -1,4 +1,4 @@
-import { PLAY_REVIEW_EMAIL } from './PLAY_REVIEW_EMAIL';
+import { PLAY_REVIEW_EMAIL } from '@/signin/PLAY_REVIEW_EMAIL';
 
 /** Whether the typed address is the store-review account's, ignoring case and surrounding space. */
 export function isPlayReviewEmail(text: string): boolean {

@@ -28,8 +28,8 @@ type App = {
   supabase: typeof import('@/services/auth/supabase').supabase;
   SUPABASE_AUTH_TOKEN_KEY: string;
   useAuth: typeof import('@/services/session/useAuth').useAuth;
-  UserValidationScreen: typeof import('./UserValidationScreen').UserValidationScreen;
-  useUserValidation: typeof import('./useUserValidation').useUserValidation;
+  UserValidationScreen: typeof import('@/signin/UserValidationScreen').UserValidationScreen;
+  useUserValidation: typeof import('@/signin/useUserValidation').useUserValidation;
   StorageServiceAdapter: typeof import('@/services/storage/StorageServiceAdapter').StorageServiceAdapter;
   BOUND_TICKETS_KEY: string;
 };
@@ -78,8 +78,8 @@ export async function startSignInHarness(): Promise<SignInHarness> {
   const { WalletBackendProvider } = require('@/services/backend/WalletBackendProvider');
   const { StorageServiceAdapter } = require('@/services/storage/StorageServiceAdapter');
   const { BOUND_TICKETS_KEY } = require('@/services/binding/TicketBindingServiceByBatch');
-  const { UserValidationScreen } = require('./UserValidationScreen');
-  const { useUserValidation } = require('./useUserValidation');
+  const { UserValidationScreen } = require('@/signin/UserValidationScreen');
+  const { useUserValidation } = require('@/signin/useUserValidation');
   const { Redirect, Slot, Stack, useRouter } =
     require('expo-router') as typeof import('expo-router');
   const { Pressable, Text } = require('react-native') as typeof import('react-native');

@@ -7,8 +7,8 @@ import { WalletBackendProvider } from '@/services/backend/WalletBackendProvider'
 import { QueryProvider } from '@/services/query/QueryProvider';
 import { AuthProvider } from '@/services/session/AuthProvider';
 
-import { RootLayoutNav } from './RootLayoutNav';
-import { startCrashReporting } from './startCrashReporting';
+import { RootLayoutNav } from '@/frame/startup/RootLayoutNav';
+import { startCrashReporting } from '@/frame/startup/startCrashReporting';
 
 startCrashReporting();
 // Up until the root navigator's gate opens.
@@ -31,4 +31,4 @@ export function RootLayout() {
 /** What the router takes as the root layout. */
 export default Sentry.wrap(RootLayout);
 
-export { ErrorBoundary } from './ErrorBoundary';
+export { ErrorBoundary } from '@/frame/startup/ErrorBoundary';

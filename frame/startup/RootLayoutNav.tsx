@@ -15,9 +15,9 @@ import { subscribeSessionReplaced } from '@/services/backend/sessionReplaced';
 import { Logger } from '@/services/Logger';
 import { useAuth } from '@/services/session/useAuth';
 
-import { UpdateRequired } from './UpdateRequired';
-import { useVersionCheck } from './useVersionCheck';
-import { VersionCheckStatus } from './VersionCheckStatus';
+import { UpdateRequired } from '@/frame/startup/UpdateRequired';
+import { useVersionCheck } from '@/frame/startup/useVersionCheck';
+import { VersionCheckStatus } from '@/frame/startup/VersionCheckStatus';
 
 /** The root navigator: holds the splash until the session and the version check have settled. */
 export function RootLayoutNav() {

@@ -8,13 +8,13 @@ import { BrandLogo } from '@/frame/widgets/BrandLogo';
 import { Button } from '@/frame/widgets/Button';
 import { t } from '@/i18n/t';
 
-import { openStore } from './openStore';
+import { openStore } from '@/frame/startup/openStore';
 import {
   UPDATE_GRADIENT_COLORS,
   UPDATE_GRADIENT_END,
   UPDATE_GRADIENT_LOCATIONS,
   UPDATE_GRADIENT_START,
-} from './UPDATE_GRADIENT';
+} from '@/frame/startup/UPDATE_GRADIENT';
 
 /** Stands in for the whole app while the installed version is below the backend's minimum. */
 export function UpdateRequired() {

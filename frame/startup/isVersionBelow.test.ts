@@ -1,4 +1,4 @@
-import { isVersionBelow } from './isVersionBelow';
+import { isVersionBelow } from '@/frame/startup/isVersionBelow';
 
 describe('isVersionBelow', () => {
   it.each([

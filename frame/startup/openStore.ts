@@ -1,6 +1,6 @@
 import * as Linking from 'expo-linking';
 
-import { storePageUrl } from './storePageUrl';
+import { storePageUrl } from '@/frame/startup/storePageUrl';
 
 /** Asks the system to open the store page; the update screen stays whatever happens. */
 export async function openStore(): Promise<void> {

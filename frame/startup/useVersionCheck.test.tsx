@@ -7,8 +7,8 @@ import { walletBackendHttpAdapter } from '@/services/backend/walletBackendHttpAd
 import { Config } from '@/services/Config';
 import { startWalletBackend, type WalletBackendStandIn } from '@/test/walletBackendStandIn';
 
-import { useVersionCheck } from './useVersionCheck';
-import { VersionCheckStatus } from './VersionCheckStatus';
+import { useVersionCheck } from '@/frame/startup/useVersionCheck';
+import { VersionCheckStatus } from '@/frame/startup/VersionCheckStatus';
 
 let backend: WalletBackendStandIn;
 beforeAll(async () => {

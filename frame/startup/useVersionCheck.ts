@@ -4,8 +4,8 @@ import { useEffect, useState } from 'react';
 import { useWalletBackend } from '@/services/backend/WalletBackendProvider';
 import type { WalletBackend } from '@/services/backend/types';
 
-import { isVersionBelow } from './isVersionBelow';
-import { VersionCheckStatus } from './VersionCheckStatus';
+import { isVersionBelow } from '@/frame/startup/isVersionBelow';
+import { VersionCheckStatus } from '@/frame/startup/VersionCheckStatus';
 
 // A build that declares no version is compared as the lowest one.
 function appVersion(): string {

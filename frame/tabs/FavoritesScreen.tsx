@@ -7,7 +7,7 @@ import { TYPOGRAPHY } from '@/frame/theme/TYPOGRAPHY';
 import { ScreenHeader } from '@/frame/widgets/ScreenHeader';
 import { t } from '@/i18n/t';
 
-import { FLOATING_TAB_BAR_CLEARANCE } from './FLOATING_TAB_BAR_CLEARANCE';
+import { FLOATING_TAB_BAR_CLEARANCE } from '@/frame/tabs/FLOATING_TAB_BAR_CLEARANCE';
 
 /** The favourites tab: a placeholder that no button leads to. */
 export function FavoritesScreen() {

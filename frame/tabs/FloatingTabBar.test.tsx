@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { COLOR_PALETTE } from '@/frame/theme/COLOR_PALETTE';
 import { loadIconFont } from '@/test/loadIconFont';
 
-import { FloatingTabBar, type FloatingTabOptions } from './FloatingTabBar';
+import { FloatingTabBar, type FloatingTabOptions } from '@/frame/tabs/FloatingTabBar';
 
 beforeAll(loadIconFont);
 

@@ -8,8 +8,8 @@ import { scale } from '@/frame/theme/scale';
 import { TYPOGRAPHY } from '@/frame/theme/TYPOGRAPHY';
 import type { GlyphName } from '@/frame/widgets/GlyphName';
 
-import { TAB_ACTIVE_DISK, TAB_ICON_SIZE } from './FLOATING_TAB_BAR_CLEARANCE';
-import { hidesHomeMarketplace } from './hidesHomeMarketplace';
+import { TAB_ACTIVE_DISK, TAB_ICON_SIZE } from '@/frame/tabs/FLOATING_TAB_BAR_CLEARANCE';
+import { hidesHomeMarketplace } from '@/frame/tabs/hidesHomeMarketplace';
 
 /** Tab options as the bar reads them; `tabBarDisabled` greys a button out and ignores presses. */
 export type FloatingTabOptions = BottomTabNavigationOptions & { tabBarDisabled?: boolean };

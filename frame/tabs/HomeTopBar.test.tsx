@@ -17,7 +17,7 @@ import { AUTH_STATE, SIGNED_IN_SESSION } from '@/test/renderAppRoutes';
 import { scriptWalletBackendDefaults } from '@/test/walletBackendRoutes';
 import { startWalletBackend, type WalletBackendStandIn } from '@/test/walletBackendStandIn';
 
-import { HomeTopBar } from './HomeTopBar';
+import { HomeTopBar } from '@/frame/tabs/HomeTopBar';
 
 // The cache tells its readers on a timer; inside act React takes those renders as expected.
 notifyManager.setNotifyFunction((notify) => act(notify));

@@ -1,5 +1,5 @@
-import { FLOATING_TAB_BAR_CLEARANCE } from './FLOATING_TAB_BAR_CLEARANCE';
-import { isContentUnderTabBar } from './isContentUnderTabBar';
+import { FLOATING_TAB_BAR_CLEARANCE } from '@/frame/tabs/FLOATING_TAB_BAR_CLEARANCE';
+import { isContentUnderTabBar } from '@/frame/tabs/isContentUnderTabBar';
 
 describe('isContentUnderTabBar', () => {
   it.each([

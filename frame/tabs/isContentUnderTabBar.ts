@@ -1,4 +1,4 @@
-import { FLOATING_TAB_BAR_CLEARANCE } from './FLOATING_TAB_BAR_CLEARANCE';
+import { FLOATING_TAB_BAR_CLEARANCE } from '@/frame/tabs/FLOATING_TAB_BAR_CLEARANCE';
 
 // Content barely taller than its viewport does not count as hidden.
 const SLACK = 8;

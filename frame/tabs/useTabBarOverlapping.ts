@@ -1,6 +1,6 @@
 import { useContext } from 'react';
 
-import { TabBarSurfaceContext } from './TabBarSurfaceProvider';
+import { TabBarSurfaceContext } from '@/frame/tabs/TabBarSurfaceProvider';
 
 /** The overlap flag of a route; false when it reported none. */
 export function useTabBarOverlapping(route: string): boolean {

@@ -3,8 +3,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { scale } from '@/frame/theme/scale';
 
-import { ToastItem } from './ToastItem';
-import { useToast } from './useToast';
+import { ToastItem } from '@/frame/toast/ToastItem';
+import { useToast } from '@/frame/toast/useToast';
 
 // Plain points, not scaled: they keep clear of the status bar and of the 68-point tab bar.
 export const TOAST_TOP_OFFSET = 16;

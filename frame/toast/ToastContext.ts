@@ -1,6 +1,6 @@
 import { createContext } from 'react';
 
-import type { Toast, ToastType } from './Toast';
+import type { Toast, ToastType } from '@/frame/toast/Toast';
 
 export type ToastContext = {
   showToast: (message: string, type?: ToastType, duration?: number) => void;

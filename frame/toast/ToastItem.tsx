@@ -6,7 +6,7 @@ import { COLOR_PALETTE } from '@/frame/theme/COLOR_PALETTE';
 import { BORDER_RADIUS } from '@/frame/theme/BORDER_RADIUS';
 import { scale } from '@/frame/theme/scale';
 
-import { TOAST_FADE_MS, type Toast, type ToastType } from './Toast';
+import { TOAST_FADE_MS, type Toast, type ToastType } from '@/frame/toast/Toast';
 
 const LOOK: Record<ToastType, { background: string; text: string }> = {
   error: {

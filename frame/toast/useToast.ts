@@ -1,6 +1,6 @@
 import { useContext } from 'react';
 
-import { type ToastContext, ToastQueueContext } from './ToastContext';
+import { type ToastContext, ToastQueueContext } from '@/frame/toast/ToastContext';
 
 export function useToast(): ToastContext {
   const context = useContext(ToastQueueContext);
@@ -8,4 +8,4 @@ export function useToast(): ToastContext {
   return context;
 }
 
-export type { Toast, ToastType } from './Toast';
+export type { Toast, ToastType } from '@/frame/toast/Toast';

@@ -3,7 +3,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { COLOR_PALETTE } from '@/frame/theme/COLOR_PALETTE';
 
-import { BrandLogo } from './BrandLogo';
+import { BrandLogo } from '@/frame/widgets/BrandLogo';
 
 describe('BrandLogo', () => {
   it.each([

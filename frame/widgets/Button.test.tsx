@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { COLOR_PALETTE } from '@/frame/theme/COLOR_PALETTE';
 
-import { Button, type ButtonVariant } from './Button';
+import { Button, type ButtonVariant } from '@/frame/widgets/Button';
 
 const fillOf = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;

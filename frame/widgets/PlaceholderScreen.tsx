@@ -3,7 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { COLOR_PALETTE } from '@/frame/theme/COLOR_PALETTE';
 
-import { ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';
+import { ScreenHeader, type ScreenHeaderProps } from '@/frame/widgets/ScreenHeader';
 
 export type PlaceholderScreenProps = { header?: ScreenHeaderProps };
 

@@ -7,8 +7,8 @@ import { Text } from 'react-native';
 import { COLOR_PALETTE } from '@/frame/theme/COLOR_PALETTE';
 import { loadIconFont } from '@/test/loadIconFont';
 
-import { PersonIcon } from './PersonIcon';
-import { ScreenHeader } from './ScreenHeader';
+import { PersonIcon } from '@/frame/widgets/PersonIcon';
+import { ScreenHeader } from '@/frame/widgets/ScreenHeader';
 
 beforeAll(loadIconFont);
 

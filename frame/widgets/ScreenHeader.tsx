@@ -6,9 +6,9 @@ import { COLOR_PALETTE } from '@/frame/theme/COLOR_PALETTE';
 import { scale } from '@/frame/theme/scale';
 import { TYPOGRAPHY } from '@/frame/theme/TYPOGRAPHY';
 
-import { BrandLogo } from './BrandLogo';
-import type { GlyphName } from './GlyphName';
-import { PersonIcon } from './PersonIcon';
+import { BrandLogo } from '@/frame/widgets/BrandLogo';
+import type { GlyphName } from '@/frame/widgets/GlyphName';
+import { PersonIcon } from '@/frame/widgets/PersonIcon';
 
 export type ScreenHeaderAction = {
   testID?: string;

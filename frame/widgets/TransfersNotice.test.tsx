@@ -6,7 +6,7 @@ import { BORDER_RADIUS } from '@/frame/theme/BORDER_RADIUS';
 import { scale } from '@/frame/theme/scale';
 import { loadIconFont } from '@/test/loadIconFont';
 
-import { TransfersNotice, type TransfersNoticeProps } from './TransfersNotice';
+import { TransfersNotice, type TransfersNoticeProps } from '@/frame/widgets/TransfersNotice';
 
 beforeAll(loadIconFont);
 

@@ -6,7 +6,7 @@ import { BORDER_RADIUS } from '@/frame/theme/BORDER_RADIUS';
 import { COLOR_PALETTE } from '@/frame/theme/COLOR_PALETTE';
 import { scale } from '@/frame/theme/scale';
 
-import type { GlyphName } from './GlyphName';
+import type { GlyphName } from '@/frame/widgets/GlyphName';
 
 /** A packaged picture, or a drawing (an SVG element that fills the box it is given). */
 export type NoticeIllustration = ImageSourcePropType | ReactElement;

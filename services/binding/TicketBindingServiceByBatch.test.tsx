@@ -19,7 +19,7 @@ import {
   BOUND_TICKETS_KEY,
   TicketBindingServiceByBatch,
   useTicketBindingService,
-} from './TicketBindingServiceByBatch';
+} from '@/services/binding/TicketBindingServiceByBatch';
 
 jest.mock('expo-crypto', () => ({
   getRandomBytes: jest.fn(

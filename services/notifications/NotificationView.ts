@@ -1,8 +1,8 @@
 import type { NotificationType } from '@/services/backend/types';
 import type { TicketId } from '@/services/toTicketId';
 
-import type { NotificationCategory } from './NOTIFICATION_CATEGORY';
-import type { NotificationKind } from './NOTIFICATION_KIND';
+import type { NotificationCategory } from '@/services/notifications/NOTIFICATION_CATEGORY';
+import type { NotificationKind } from '@/services/notifications/NOTIFICATION_KIND';
 
 export type NotificationBodyPart = { text: string; emphasis?: true };
 

@@ -1,4 +1,4 @@
-import { bodyPartsFromCopy } from './bodyPartsFromCopy';
+import { bodyPartsFromCopy } from '@/services/notifications/bodyPartsFromCopy';
 
 describe('bodyPartsFromCopy', () => {
   it.each([

@@ -1,4 +1,4 @@
-import type { NotificationBodyPart } from './NotificationView';
+import type { NotificationBodyPart } from '@/services/notifications/NotificationView';
 
 const EMPHASIS = /\*\*([^\n]+?)\*\*/g;
 

@@ -1,18 +1,27 @@
-export { bodyPartsFromCopy } from './bodyPartsFromCopy';
-export { isNotificationUnread } from './isNotificationUnread';
-export { NOTIFICATION_CATEGORY, type NotificationCategory } from './NOTIFICATION_CATEGORY';
-export { NOTIFICATION_KIND, type NotificationKind } from './NOTIFICATION_KIND';
-export { notificationUserKey } from './notificationUserKey';
+export { bodyPartsFromCopy } from '@/services/notifications/bodyPartsFromCopy';
+export { isNotificationUnread } from '@/services/notifications/isNotificationUnread';
+export {
+  NOTIFICATION_CATEGORY,
+  type NotificationCategory,
+} from '@/services/notifications/NOTIFICATION_CATEGORY';
+export {
+  NOTIFICATION_KIND,
+  type NotificationKind,
+} from '@/services/notifications/NOTIFICATION_KIND';
+export { notificationUserKey } from '@/services/notifications/notificationUserKey';
 export {
   notificationsLastSeenKey,
   notificationsLastSeenQueryKey,
   readLastSeenAt,
   writeLastSeenAt,
-} from './notificationsLastSeen';
-export type { NotificationBodyPart, NotificationView } from './NotificationView';
-export { toNotificationView } from './toNotificationView';
+} from '@/services/notifications/notificationsLastSeen';
+export type {
+  NotificationBodyPart,
+  NotificationView,
+} from '@/services/notifications/NotificationView';
+export { toNotificationView } from '@/services/notifications/toNotificationView';
 export {
   NOTIFICATIONS_QUERY_KEY,
   useNotifications,
   type NotificationsState,
-} from './useNotifications';
+} from '@/services/notifications/useNotifications';

@@ -1,4 +1,4 @@
-import { isNotificationUnread } from './isNotificationUnread';
+import { isNotificationUnread } from '@/services/notifications/isNotificationUnread';
 
 const MARK = '2026-05-01T12:00:00.000Z';
 

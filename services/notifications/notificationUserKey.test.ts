@@ -1,4 +1,4 @@
-import { notificationUserKey } from './notificationUserKey';
+import { notificationUserKey } from '@/services/notifications/notificationUserKey';
 
 describe('notificationUserKey', () => {
   it.each([

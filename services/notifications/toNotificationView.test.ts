@@ -1,7 +1,7 @@
 import type { InboxNotification } from '@/services/backend/types';
 import type { TicketId } from '@/services/toTicketId';
 
-import { toNotificationView } from './toNotificationView';
+import { toNotificationView } from '@/services/notifications/toNotificationView';
 
 const NOW = new Date('2026-05-01T12:00:00.000Z');
 

@@ -2,11 +2,11 @@ import { timeDifferenceFromNow } from '@/dates/index';
 import type { InboxNotification, NotificationType } from '@/services/backend/types';
 import { t } from '@/i18n/t';
 
-import { bodyPartsFromCopy } from './bodyPartsFromCopy';
-import { isNotificationUnread } from './isNotificationUnread';
-import { NOTIFICATION_CATEGORY } from './NOTIFICATION_CATEGORY';
-import { NOTIFICATION_KIND } from './NOTIFICATION_KIND';
-import type { NotificationView } from './NotificationView';
+import { bodyPartsFromCopy } from '@/services/notifications/bodyPartsFromCopy';
+import { isNotificationUnread } from '@/services/notifications/isNotificationUnread';
+import { NOTIFICATION_CATEGORY } from '@/services/notifications/NOTIFICATION_CATEGORY';
+import { NOTIFICATION_KIND } from '@/services/notifications/NOTIFICATION_KIND';
+import type { NotificationView } from '@/services/notifications/NotificationView';
 
 // Only these types have texts; the others are never shown.
 const COPY: Partial<Record<NotificationType, { title: string; body: string }>> = {

@@ -7,14 +7,14 @@ import type { InboxNotification } from '@/services/backend/types';
 import { useAuth } from '@/services/session/useAuth';
 import { useStorageService } from '@/services/storage/StorageServiceAdapter';
 
-import { notificationUserKey } from './notificationUserKey';
+import { notificationUserKey } from '@/services/notifications/notificationUserKey';
 import {
   notificationsLastSeenQueryKey,
   readLastSeenAt,
   writeLastSeenAt,
-} from './notificationsLastSeen';
-import type { NotificationView } from './NotificationView';
-import { toNotificationView } from './toNotificationView';
+} from '@/services/notifications/notificationsLastSeen';
+import type { NotificationView } from '@/services/notifications/NotificationView';
+import { toNotificationView } from '@/services/notifications/toNotificationView';
 
 export const NOTIFICATIONS_QUERY_KEY = ['notifications'] as const;
 

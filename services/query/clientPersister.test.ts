@@ -4,7 +4,7 @@ import type { __keychain as KeychainControls } from '@/__mocks__/react-native-ke
 import { Logger } from '@/services/Logger';
 import { openQueryCacheStore } from '@/services/storage/openQueryCacheStore';
 
-import { clientPersister } from './clientPersister';
+import { clientPersister } from '@/services/query/clientPersister';
 
 jest.mock('@/services/Logger', () => ({
   Logger: { info: jest.fn(), warn: jest.fn(), error: jest.fn() },
@@ -82,7 +82,7 @@ describe('clientPersister', () => {
     let fresh!: { persister: typeof clientPersister; logError: jest.Mock };
     jest.isolateModules(() => {
       fresh = {
-        persister: require('./clientPersister').clientPersister,
+        persister: require('@/services/query/clientPersister').clientPersister,
         logError: require('@/services/Logger').Logger.error,
       };
     });

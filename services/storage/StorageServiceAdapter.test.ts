@@ -1,7 +1,7 @@
 import { renderHook } from '@testing-library/react-native';
 import * as MMKVModule from 'react-native-mmkv';
 
-import { StorageServiceAdapter, useStorageService } from './StorageServiceAdapter';
+import { StorageServiceAdapter, useStorageService } from '@/services/storage/StorageServiceAdapter';
 
 describe('StorageServiceAdapter', () => {
   it('keeps values in the default store, shared by every adapter', () => {

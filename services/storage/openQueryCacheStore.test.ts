@@ -2,7 +2,7 @@ import type { __keychain as KeychainControls } from '@/__mocks__/react-native-ke
 import type { __mmkv as MmkvControls } from '@/__mocks__/react-native-mmkv';
 
 // Each test is a fresh run: the key is only remembered within one.
-let openQueryCacheStore: typeof import('./openQueryCacheStore').openQueryCacheStore;
+let openQueryCacheStore: typeof import('@/services/storage/openQueryCacheStore').openQueryCacheStore;
 let QUERY_CACHE_KEY_SERVICE: string;
 let keychain: typeof KeychainControls;
 let mmkv: typeof MmkvControls;
@@ -10,7 +10,10 @@ let mmkv: typeof MmkvControls;
 beforeEach(() => {
   jest.resetModules();
   jest.doMock('@/services/auth/supabase', () => ({ supabaseHost: 'auth.example.test' }));
-  ({ openQueryCacheStore, QUERY_CACHE_KEY_SERVICE } = require('./openQueryCacheStore'));
+  ({
+    openQueryCacheStore,
+    QUERY_CACHE_KEY_SERVICE,
+  } = require('@/services/storage/openQueryCacheStore'));
   keychain = require('react-native-keychain').__keychain;
   mmkv = require('react-native-mmkv').__mmkv;
 });

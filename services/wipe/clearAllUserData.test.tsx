@@ -11,7 +11,7 @@ import { queryClient } from '@/services/query/queryClient';
 import { openQueryCacheStore } from '@/services/storage/openQueryCacheStore';
 import { HAS_HAD_VALID_SESSION_KEY } from '@/services/storage/stores';
 
-import { clearAllUserData, clearUserDataKeepSession } from './clearAllUserData';
+import { clearAllUserData, clearUserDataKeepSession } from '@/services/wipe/clearAllUserData';
 
 jest.mock('@/services/Logger', () => ({
   Logger: { info: jest.fn(), warn: jest.fn(), error: jest.fn() },
@@ -203,7 +203,7 @@ describe('clearAllUserData', () => {
     let fresh!: { clearAllUserData: typeof clearAllUserData; queryClient: typeof queryClient };
     jest.isolateModules(() => {
       fresh = {
-        clearAllUserData: require('./clearAllUserData').clearAllUserData,
+        clearAllUserData: require('@/services/wipe/clearAllUserData').clearAllUserData,
         queryClient: require('@/services/query/queryClient').queryClient,
       };
     });

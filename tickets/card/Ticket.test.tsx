@@ -7,7 +7,7 @@ import { formatEventDateAndTime } from '@/dates/formatEventDateAndTime';
 import { aTicket, without } from '@/test/aTicket';
 import { BUILT_IN_SHOW_TABLE } from '@/tickets/showTable/BUILT_IN_SHOW_TABLE';
 
-import { Ticket } from './Ticket';
+import { Ticket } from '@/tickets/card/Ticket';
 
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),

@@ -11,14 +11,14 @@ import { t } from '@/i18n/t';
 import type { UserTicket } from '@/services/backend/types';
 import { isQrRevealed } from '@/tickets/qr/isQrRevealed';
 
-import type { Artwork } from './Artwork';
-import { formatTicketAmount } from './formatTicketAmount';
-import { QrBadge } from './QrBadge';
-import { resolveTicketArtworkUrl } from './resolveTicketArtworkUrl';
-import { resolveVenueName } from './resolveVenueName';
-import { STUB_X, TICKET_VIEW_BOX, TicketBackground } from './TicketBackground';
-import { fieldText } from './ticketText';
-import { ticketTitles } from './ticketTitles';
+import type { Artwork } from '@/tickets/card/Artwork';
+import { formatTicketAmount } from '@/tickets/card/formatTicketAmount';
+import { QrBadge } from '@/tickets/card/QrBadge';
+import { resolveTicketArtworkUrl } from '@/tickets/card/resolveTicketArtworkUrl';
+import { resolveVenueName } from '@/tickets/card/resolveVenueName';
+import { STUB_X, TICKET_VIEW_BOX, TicketBackground } from '@/tickets/card/TicketBackground';
+import { fieldText } from '@/tickets/card/ticketText';
+import { ticketTitles } from '@/tickets/card/ticketTitles';
 
 const CARD_HEIGHT = 140.6;
 // The outline is fitted by height, so it spans CARD_HEIGHT / 144.4 of the card's width, centred.

@@ -4,7 +4,7 @@ import { ClipPath, G, Line, LinearGradient, Stop } from 'react-native-svg';
 
 import { COLOR_PALETTE } from '@/frame/theme/COLOR_PALETTE';
 
-import { TicketBackground } from './TicketBackground';
+import { TicketBackground } from '@/tickets/card/TicketBackground';
 
 const fillOf = (testID: string) => screen.getByTestId(testID).props.fill.payload;
 const picture = { testUri: 'show.png' } as unknown as number;

@@ -2,12 +2,12 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { aTicket, without } from '@/test/aTicket';
 
-import { sumTicketPrices } from './sumTicketPrices';
-import { TicketListItem } from './TicketListItem';
+import { sumTicketPrices } from '@/tickets/card/sumTicketPrices';
+import { TicketListItem } from '@/tickets/card/TicketListItem';
 
 // Counts sums while keeping the real one.
-jest.mock('./sumTicketPrices', () => {
-  const actual = jest.requireActual('./sumTicketPrices');
+jest.mock('@/tickets/card/sumTicketPrices', () => {
+  const actual = jest.requireActual('@/tickets/card/sumTicketPrices');
   return { sumTicketPrices: jest.fn(actual.sumTicketPrices) };
 });
 

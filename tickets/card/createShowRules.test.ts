@@ -1,6 +1,6 @@
 import type { ShowTable } from '@/tickets/showTable/ShowTable';
 
-import { createShowRules, matchesShow } from './createShowRules';
+import { createShowRules, matchesShow } from '@/tickets/card/createShowRules';
 
 // A table of our own: the rules must hold for any build's data.
 const pic = (name: string) => ({ testUri: name }) as unknown as number;

@@ -1,8 +1,8 @@
 import type { UserTicket } from '@/services/backend/types';
 import type { PackagedPicture, ShowTable } from '@/tickets/showTable/ShowTable';
 
-import type { Artwork, ArtworkSurface } from './Artwork';
-import { fieldText, trimmedText } from './ticketText';
+import type { Artwork, ArtworkSurface } from '@/tickets/card/Artwork';
+import { fieldText, trimmedText } from '@/tickets/card/ticketText';
 
 type TicketFields = Partial<UserTicket>;
 

@@ -1,7 +1,7 @@
-import { fixedTwoDecimals } from './fixedTwoDecimals';
-import { formatTicketAmount } from './formatTicketAmount';
-import { parseTicketAmount } from './parseTicketAmount';
-import { sumTicketPrices } from './sumTicketPrices';
+import { fixedTwoDecimals } from '@/tickets/card/fixedTwoDecimals';
+import { formatTicketAmount } from '@/tickets/card/formatTicketAmount';
+import { parseTicketAmount } from '@/tickets/card/parseTicketAmount';
+import { sumTicketPrices } from '@/tickets/card/sumTicketPrices';
 
 describe('parseTicketAmount', () => {
   it.each([

@@ -1,6 +1,6 @@
-import { fixedTwoDecimals } from './fixedTwoDecimals';
-import { parseTicketAmount } from './parseTicketAmount';
-import { fieldText } from './ticketText';
+import { fixedTwoDecimals } from '@/tickets/card/fixedTwoDecimals';
+import { parseTicketAmount } from '@/tickets/card/parseTicketAmount';
+import { fieldText } from '@/tickets/card/ticketText';
 
 const THOUSANDS = /\B(?=(\d{3})+$)/g;
 

@@ -1,8 +1,8 @@
-export type { Artwork, ArtworkSurface } from './Artwork';
-export { usableCmsImageUrl } from './usableCmsImageUrl';
-export { parseTicketAmount } from './parseTicketAmount';
-export { formatTicketAmount } from './formatTicketAmount';
-export { sumTicketPrices } from './sumTicketPrices';
+export type { Artwork, ArtworkSurface } from '@/tickets/card/Artwork';
+export { usableCmsImageUrl } from '@/tickets/card/usableCmsImageUrl';
+export { parseTicketAmount } from '@/tickets/card/parseTicketAmount';
+export { formatTicketAmount } from '@/tickets/card/formatTicketAmount';
+export { sumTicketPrices } from '@/tickets/card/sumTicketPrices';
 export {
   resolveTicketArtworkUrl,
   resolveArtworkFromTickets,
@@ -10,8 +10,12 @@ export {
   resolveTicketSponsorLogo,
   resolveTicketVenueLogo,
   resolveVenueName,
-} from './showRules';
-export { ticketTitles, type TicketTitles } from './ticketTitles';
-export { TicketBackground, type TicketBackgroundProps } from './TicketBackground';
-export { Ticket, type TicketProps } from './Ticket';
-export { TicketListItem, type TicketGroup, type TicketListItemProps } from './TicketListItem';
+} from '@/tickets/card/showRules';
+export { ticketTitles, type TicketTitles } from '@/tickets/card/ticketTitles';
+export { TicketBackground, type TicketBackgroundProps } from '@/tickets/card/TicketBackground';
+export { Ticket, type TicketProps } from '@/tickets/card/Ticket';
+export {
+  TicketListItem,
+  type TicketGroup,
+  type TicketListItemProps,
+} from '@/tickets/card/TicketListItem';

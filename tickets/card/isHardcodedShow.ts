@@ -1,1 +1,1 @@
-export { isHardcodedShow } from './showRules';
+export { isHardcodedShow } from '@/tickets/card/showRules';

@@ -1,4 +1,4 @@
-import { fieldText } from './ticketText';
+import { fieldText } from '@/tickets/card/ticketText';
 
 const NOT_AMOUNT_CHARACTER = /[^0-9.]/g;
 const LEADING_NUMBER = /^(?:\d+(?:\.\d*)?|\.\d+)/;

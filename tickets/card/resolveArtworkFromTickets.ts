@@ -1,1 +1,1 @@
-export { resolveArtworkFromTickets } from './showRules';
+export { resolveArtworkFromTickets } from '@/tickets/card/showRules';

@@ -1,1 +1,1 @@
-export { resolveTicketArtworkUrl } from './showRules';
+export { resolveTicketArtworkUrl } from '@/tickets/card/showRules';

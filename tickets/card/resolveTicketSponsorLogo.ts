@@ -1,1 +1,1 @@
-export { resolveTicketSponsorLogo } from './showRules';
+export { resolveTicketSponsorLogo } from '@/tickets/card/showRules';

@@ -1,1 +1,1 @@
-export { resolveTicketVenueLogo } from './showRules';
+export { resolveTicketVenueLogo } from '@/tickets/card/showRules';

@@ -1,1 +1,1 @@
-export { resolveVenueName } from './showRules';
+export { resolveVenueName } from '@/tickets/card/showRules';

@@ -1,9 +1,9 @@
 import { BUILT_IN_SHOW_TABLE } from '@/tickets/showTable/BUILT_IN_SHOW_TABLE';
 
-import { isHardcodedShow } from './isHardcodedShow';
-import { resolveTicketArtworkUrl } from './resolveTicketArtworkUrl';
-import { resolveTicketSponsorLogo } from './resolveTicketSponsorLogo';
-import { resolveVenueName } from './resolveVenueName';
+import { isHardcodedShow } from '@/tickets/card/isHardcodedShow';
+import { resolveTicketArtworkUrl } from '@/tickets/card/resolveTicketArtworkUrl';
+import { resolveTicketSponsorLogo } from '@/tickets/card/resolveTicketSponsorLogo';
+import { resolveVenueName } from '@/tickets/card/resolveVenueName';
 
 // The app's rules run over the built-in table; its values are whatever this build ships.
 describe('the built-in show rules', () => {

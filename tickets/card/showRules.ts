@@ -1,6 +1,6 @@
 import { BUILT_IN_SHOW_TABLE } from '@/tickets/showTable/BUILT_IN_SHOW_TABLE';
 
-import { createShowRules } from './createShowRules';
+import { createShowRules } from '@/tickets/card/createShowRules';
 
 const builtIn = createShowRules(BUILT_IN_SHOW_TABLE);
 

@@ -1,7 +1,7 @@
 import type { UserTicket } from '@/services/backend/types';
 
-import { fixedTwoDecimals } from './fixedTwoDecimals';
-import { parseTicketAmount } from './parseTicketAmount';
+import { fixedTwoDecimals } from '@/tickets/card/fixedTwoDecimals';
+import { parseTicketAmount } from '@/tickets/card/parseTicketAmount';
 
 /** The group's total as "30000.50", or absent when no price reads; unreadable prices add nothing. */
 export function sumTicketPrices(tickets: readonly Partial<UserTicket>[]): string | undefined {

@@ -1,4 +1,4 @@
-import { ticketTitles } from './ticketTitles';
+import { ticketTitles } from '@/tickets/card/ticketTitles';
 
 describe('ticketTitles', () => {
   it.each([

@@ -1,6 +1,6 @@
 import type { UserTicket } from '@/services/backend/types';
 
-import { trimmedText } from './ticketText';
+import { trimmedText } from '@/tickets/card/ticketText';
 
 export type TicketTitles = { title: string; subtitle?: string };
 

@@ -1,4 +1,4 @@
-import { usableCmsImageUrl } from './usableCmsImageUrl';
+import { usableCmsImageUrl } from '@/tickets/card/usableCmsImageUrl';
 
 describe('usableCmsImageUrl', () => {
   it.each([

@@ -31,7 +31,7 @@ import {
   type WalletBackendStandIn,
 } from '@/test/walletBackendStandIn';
 
-import { TICKETS_QUERY_KEY, useTickets, type TicketsState } from './useTickets';
+import { TICKETS_QUERY_KEY, useTickets, type TicketsState } from '@/tickets/data/useTickets';
 
 jest.mock('expo-crypto', () => ({
   getRandomBytes: jest.fn(

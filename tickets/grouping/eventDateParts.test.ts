@@ -1,4 +1,4 @@
-import { eventDateParts } from './eventDateParts';
+import { eventDateParts } from '@/tickets/grouping/eventDateParts';
 
 describe('eventDateParts', () => {
   it.each([

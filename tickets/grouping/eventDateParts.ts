@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
 
-import type { EventDateParts } from './types';
+import type { EventDateParts } from '@/tickets/grouping/types';
 
 dayjs.extend(utc);
 

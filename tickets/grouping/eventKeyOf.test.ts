@@ -1,7 +1,7 @@
 import { aTicket, without } from '@/test/aTicket';
 
-import { eventGroupTitle } from './eventGroupTitle';
-import { eventKeyOf, isSameEventKey } from './eventKeyOf';
+import { eventGroupTitle } from '@/tickets/grouping/eventGroupTitle';
+import { eventKeyOf, isSameEventKey } from '@/tickets/grouping/eventKeyOf';
 
 const blankNames = { showCode: ' ', eventName: '', eventShow: '\t' };
 

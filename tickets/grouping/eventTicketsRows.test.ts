@@ -1,12 +1,13 @@
 import { aTicket } from '@/test/aTicket';
 
-import { eventDateParts } from './eventDateParts';
-import { eventTicketsRows } from './eventTicketsRows';
-import type { EventTicketsRow } from './types';
+import { eventDateParts } from '@/tickets/grouping/eventDateParts';
+import { eventTicketsRows } from '@/tickets/grouping/eventTicketsRows';
+import type { EventTicketsRow } from '@/tickets/grouping/types';
 
 // Counts date parses while keeping the real reading.
-jest.mock('./eventDateParts', () => {
-  const actual = jest.requireActual<typeof import('./eventDateParts')>('./eventDateParts');
+jest.mock('@/tickets/grouping/eventDateParts', () => {
+  const actual =
+    jest.requireActual<typeof import('@/tickets/grouping/eventDateParts')>('./eventDateParts');
   return { eventDateParts: jest.fn(actual.eventDateParts) };
 });
 

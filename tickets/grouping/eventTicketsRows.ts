@@ -1,9 +1,9 @@
 import type { UserTicket } from '@/services/backend/types';
 
-import { eventDateParts } from './eventDateParts';
-import { groupByKey } from './groupByKey';
-import { performanceKeyFromParts } from './performanceKeyOf';
-import type { EventDateParts, EventTicketsRow } from './types';
+import { eventDateParts } from '@/tickets/grouping/eventDateParts';
+import { groupByKey } from '@/tickets/grouping/groupByKey';
+import { performanceKeyFromParts } from '@/tickets/grouping/performanceKeyOf';
+import type { EventDateParts, EventTicketsRow } from '@/tickets/grouping/types';
 
 type DatedTicket = { ticket: UserTicket; key: string };
 type Bucket = { parts: EventDateParts; tickets: DatedTicket[] };

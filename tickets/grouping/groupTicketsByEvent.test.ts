@@ -1,8 +1,8 @@
 import { aTicket, ids } from '@/test/aTicket';
 import { BUILT_IN_SHOW_TABLE } from '@/tickets/showTable/BUILT_IN_SHOW_TABLE';
 
-import { groupTicketsByEvent } from './groupTicketsByEvent';
-import { isEventGroupUpcoming } from './isEventGroupUpcoming';
+import { groupTicketsByEvent } from '@/tickets/grouping/groupTicketsByEvent';
+import { isEventGroupUpcoming } from '@/tickets/grouping/isEventGroupUpcoming';
 
 const NOW = new Date('2026-03-05T12:00:00Z');
 const YESTERDAY = '2026-03-04T21:00:00Z';

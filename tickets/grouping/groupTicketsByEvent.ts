@@ -2,9 +2,9 @@ import type { UserTicket } from '@/services/backend/types';
 import { resolveTicketArtworkUrl } from '@/tickets/card/resolveTicketArtworkUrl';
 import { resolveVenueName } from '@/tickets/card/resolveVenueName';
 
-import { eventGroupTitle } from './eventGroupTitle';
-import { eventKeyOf } from './eventKeyOf';
-import type { EventGroup } from './types';
+import { eventGroupTitle } from '@/tickets/grouping/eventGroupTitle';
+import { eventKeyOf } from '@/tickets/grouping/eventKeyOf';
+import type { EventGroup } from '@/tickets/grouping/types';
 
 function hasArtwork(ticket: UserTicket): boolean {
   return resolveTicketArtworkUrl(ticket, { surface: 'card' }) !== undefined;

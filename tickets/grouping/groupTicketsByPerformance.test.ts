@@ -1,6 +1,6 @@
 import { aTicket, ids } from '@/test/aTicket';
 
-import { groupTicketsByPerformance } from './groupTicketsByPerformance';
+import { groupTicketsByPerformance } from '@/tickets/grouping/groupTicketsByPerformance';
 
 describe('groupTicketsByPerformance', () => {
   it('joins shows that differ in case and blanks, keeping the first key', () => {

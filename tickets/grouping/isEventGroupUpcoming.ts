@@ -1,6 +1,6 @@
 import { isUpcomingEvent } from '@/dates/isUpcomingEvent';
 
-import type { EventGroup } from './types';
+import type { EventGroup } from '@/tickets/grouping/types';
 
 /** Upcoming while any of its tickets is, invitations included. */
 export function isEventGroupUpcoming(group: EventGroup): boolean {

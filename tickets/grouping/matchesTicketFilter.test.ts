@@ -1,7 +1,7 @@
 import { aTicket } from '@/test/aTicket';
 
-import { matchesTicketFilter } from './matchesTicketFilter';
-import type { TicketFilter } from './types';
+import { matchesTicketFilter } from '@/tickets/grouping/matchesTicketFilter';
+import type { TicketFilter } from '@/tickets/grouping/types';
 
 beforeEach(() => jest.useFakeTimers({ now: new Date('2026-03-05T12:00:00Z') }));
 afterEach(() => jest.useRealTimers());

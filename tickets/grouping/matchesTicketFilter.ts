@@ -1,7 +1,7 @@
 import { isUpcomingEvent } from '@/dates/isUpcomingEvent';
 import type { UserTicket } from '@/services/backend/types';
 
-import type { TicketFilter } from './types';
+import type { TicketFilter } from '@/tickets/grouping/types';
 
 /** Invitations are listed only under their own filter; held tickets are upcoming or past. */
 export function matchesTicketFilter(ticket: UserTicket, filter: TicketFilter): boolean {

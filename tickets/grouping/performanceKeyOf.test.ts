@@ -1,6 +1,6 @@
 import { aTicket, without } from '@/test/aTicket';
 
-import { isSamePerformanceKey, performanceKeyOf } from './performanceKeyOf';
+import { isSamePerformanceKey, performanceKeyOf } from '@/tickets/grouping/performanceKeyOf';
 
 describe('performanceKeyOf', () => {
   it.each([

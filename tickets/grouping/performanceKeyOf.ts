@@ -1,8 +1,8 @@
 import type { UserTicket } from '@/services/backend/types';
 import { trimmedText } from '@/tickets/card/ticketText';
 
-import { eventDateParts } from './eventDateParts';
-import type { EventDateParts } from './types';
+import { eventDateParts } from '@/tickets/grouping/eventDateParts';
+import type { EventDateParts } from '@/tickets/grouping/types';
 
 /** For callers that already read the ticket's date, so each date is parsed once. */
 export function performanceKeyFromParts(

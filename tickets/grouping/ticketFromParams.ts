@@ -1,7 +1,11 @@
 import type { UserTicket } from '@/services/backend/types';
 import { toTicketId } from '@/services/toTicketId';
 
-import { DETAILS_BASE_TEXT_FIELDS, DETAILS_OPTIONAL_TEXT_FIELDS, type RouteParams } from './types';
+import {
+  DETAILS_BASE_TEXT_FIELDS,
+  DETAILS_OPTIONAL_TEXT_FIELDS,
+  type RouteParams,
+} from '@/tickets/grouping/types';
 
 function text(params: RouteParams, key: string): string | undefined {
   const value = params[key];

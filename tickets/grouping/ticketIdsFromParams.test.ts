@@ -1,6 +1,6 @@
 import { toTicketId } from '@/services/toTicketId';
 
-import { ticketIdsFromParams } from './ticketIdsFromParams';
+import { ticketIdsFromParams } from '@/tickets/grouping/ticketIdsFromParams';
 
 const FALLBACK = toTicketId('99');
 

@@ -1,7 +1,7 @@
 import { toTicketId, type TicketId } from '@/services/toTicketId';
 import { trimText } from '@/tickets/card/ticketText';
 
-import type { RouteParams } from './types';
+import type { RouteParams } from '@/tickets/grouping/types';
 
 /** The `ticketIds` of the parameters, repeats kept; the fallback alone when there are none. */
 export function ticketIdsFromParams(params: RouteParams, fallback: TicketId): TicketId[] {

@@ -1,7 +1,7 @@
 import { toTicketId } from '@/services/toTicketId';
 import { aTicket, ids } from '@/test/aTicket';
 
-import { ticketsByIds } from './ticketsByIds';
+import { ticketsByIds } from '@/tickets/grouping/ticketsByIds';
 
 const id = (value: string) => toTicketId(value);
 const t = aTicket(1);

@@ -1,7 +1,7 @@
 import type { UserTicket } from '@/services/backend/types';
 import type { TicketId } from '@/services/toTicketId';
 
-import { ticketsInTheSamePerformance } from './ticketsInTheSamePerformance';
+import { ticketsInTheSamePerformance } from '@/tickets/grouping/ticketsInTheSamePerformance';
 
 /**
  * The tickets of the ids, in the ids' order, always including the given ticket. Ids the list no

@@ -1,6 +1,6 @@
 import { aTicket, ids } from '@/test/aTicket';
 
-import { ticketsInTheSamePerformance } from './ticketsInTheSamePerformance';
+import { ticketsInTheSamePerformance } from '@/tickets/grouping/ticketsInTheSamePerformance';
 
 const t = aTicket(1, { eventShow: 'Show A' });
 const sameShow = aTicket(2, { eventShow: 'show a ' });

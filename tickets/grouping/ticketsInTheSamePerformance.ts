@@ -1,6 +1,6 @@
 import type { UserTicket } from '@/services/backend/types';
 
-import { performanceKeyOf } from './performanceKeyOf';
+import { performanceKeyOf } from '@/tickets/grouping/performanceKeyOf';
 
 /** The list's tickets of the ticket's performance, always including the ticket itself. */
 export function ticketsInTheSamePerformance(

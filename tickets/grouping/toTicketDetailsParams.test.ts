@@ -1,7 +1,7 @@
 import { aTicket, without } from '@/test/aTicket';
 
-import { ticketFromParams } from './ticketFromParams';
-import { toTicketDetailsParams } from './toTicketDetailsParams';
+import { ticketFromParams } from '@/tickets/grouping/ticketFromParams';
+import { toTicketDetailsParams } from '@/tickets/grouping/toTicketDetailsParams';
 
 describe('toTicketDetailsParams', () => {
   it('writes every carried field, in order, and leaves out what is not carried', () => {

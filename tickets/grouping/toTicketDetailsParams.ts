@@ -5,7 +5,7 @@ import {
   DETAILS_BASE_TEXT_FIELDS,
   DETAILS_OPTIONAL_TEXT_FIELDS,
   type TicketDetailsParams,
-} from './types';
+} from '@/tickets/grouping/types';
 
 // Written in this order; the reader is ticketFromParams.
 const COPIED_FIELDS = [...DETAILS_BASE_TEXT_FIELDS, ...DETAILS_OPTIONAL_TEXT_FIELDS];

@@ -1,7 +1,7 @@
 import { SecureKeyServiceAdapter } from '@/services/keys/SecureKeyServiceAdapter';
 import type { TicketId } from '@/services/toTicketId';
 
-import { hexToUint8Array } from './hexToUint8Array';
+import { hexToUint8Array } from '@/tickets/qr/hexToUint8Array';
 
 /** r‖s of the ticket's device key over `data`, 64 bytes. */
 export async function calculateSignature(

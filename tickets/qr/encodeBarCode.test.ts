@@ -1,4 +1,4 @@
-import { encodeBarCode } from './encodeBarCode';
+import { encodeBarCode } from '@/tickets/qr/encodeBarCode';
 
 describe('encodeBarCode', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { decodeBase45 } from '@/test/readQRPayload';
 
-import { encodeBase45 } from './encodeBase45';
+import { encodeBase45 } from '@/tickets/qr/encodeBase45';
 
 const bytesOf = (text: string) => Uint8Array.from(Buffer.from(text, 'latin1'));
 

@@ -1,4 +1,4 @@
-import { encodeTLV, QR_TAGS } from './encodeTLV';
+import { encodeTLV, QR_TAGS } from '@/tickets/qr/encodeTLV';
 
 describe('encodeTLV', () => {
   it('writes tag, one length byte and the value, in the given order', () => {

@@ -1,4 +1,4 @@
-import { encodeTimestamp } from './encodeTimestamp';
+import { encodeTimestamp } from '@/tickets/qr/encodeTimestamp';
 
 const OUT_OF_RANGE = 'Timestamp out of range: value must be between 0 and 2^32 - 1 seconds';
 

@@ -9,9 +9,9 @@ import { SecureKeyServiceAdapter } from '@/services/keys/SecureKeyServiceAdapter
 import type { TicketId } from '@/services/toTicketId';
 import { readQRPayload } from '@/test/readQRPayload';
 
-import { calculateSignature } from './calculateSignature';
-import { encodeBase45 } from './encodeBase45';
-import { generateQRPayload } from './generateQRPayload';
+import { calculateSignature } from '@/tickets/qr/calculateSignature';
+import { encodeBase45 } from '@/tickets/qr/encodeBase45';
+import { generateQRPayload } from '@/tickets/qr/generateQRPayload';
 
 const { __keychain } = Keychain as unknown as typeof import('@/__mocks__/react-native-keychain');
 

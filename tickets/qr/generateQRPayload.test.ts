@@ -2,7 +2,7 @@ import { memoryKeys } from '@/test/memorySecureKeyService';
 import { readQRPayload } from '@/test/readQRPayload';
 import type { TicketId } from '@/services/toTicketId';
 
-import { generateQRPayload } from './generateQRPayload';
+import { generateQRPayload } from '@/tickets/qr/generateQRPayload';
 
 jest.mock('@/services/keys/SecureKeyServiceAdapter', () => {
   const { MemorySecureKeyService } = require('@/test/memorySecureKeyService');

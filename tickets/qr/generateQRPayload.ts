@@ -1,10 +1,10 @@
 import type { UserTicket } from '@/services/backend/types';
 
-import { calculateSignature } from './calculateSignature';
-import { encodeBarCode } from './encodeBarCode';
-import { encodeBase45 } from './encodeBase45';
-import { encodeTimestamp } from './encodeTimestamp';
-import { encodeTLV, QR_TAGS } from './encodeTLV';
+import { calculateSignature } from '@/tickets/qr/calculateSignature';
+import { encodeBarCode } from '@/tickets/qr/encodeBarCode';
+import { encodeBase45 } from '@/tickets/qr/encodeBase45';
+import { encodeTimestamp } from '@/tickets/qr/encodeTimestamp';
+import { encodeTLV, QR_TAGS } from '@/tickets/qr/encodeTLV';
 
 /** The Base45 text of timestamp, barcode and the device signature over those two items. */
 export async function generateQRPayload(

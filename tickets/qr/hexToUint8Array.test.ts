@@ -1,4 +1,4 @@
-import { hexToUint8Array } from './hexToUint8Array';
+import { hexToUint8Array } from '@/tickets/qr/hexToUint8Array';
 
 describe('hexToUint8Array', () => {
   it('reads two digits per byte, either case, keeping leading zeros', () => {

@@ -1,5 +1,5 @@
-import { isQrRevealed } from './isQrRevealed';
-import { isQrStatic } from './isQrStatic';
+import { isQrRevealed } from '@/tickets/qr/isQrRevealed';
+import { isQrStatic } from '@/tickets/qr/isQrStatic';
 
 describe('isQrRevealed and isQrStatic', () => {
   it.each([

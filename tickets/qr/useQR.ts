@@ -5,9 +5,9 @@ import { t } from '@/i18n/t';
 import type { UserTicket } from '@/services/backend/types';
 import { Logger } from '@/services/Logger';
 
-import { generateQRPayload } from './generateQRPayload';
-import { isQrRevealed } from './isQrRevealed';
-import { isQrStatic } from './isQrStatic';
+import { generateQRPayload } from '@/tickets/qr/generateQRPayload';
+import { isQrRevealed } from '@/tickets/qr/isQrRevealed';
+import { isQrStatic } from '@/tickets/qr/isQrStatic';
 
 const QR_REFRESH_INTERVAL_MS = 15000;
 const QR_ERROR_LOG = 'Error when generating QR';

@@ -1,4 +1,4 @@
-import type { ShowTable } from './ShowTable';
+import type { ShowTable } from '@/tickets/showTable/ShowTable';
 
 // Build data: the rules in tickets/card read these values and never name them.
 const showThreeCard = require('@/assets/shows/show-3-card.png');
