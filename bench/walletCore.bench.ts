@@ -32,8 +32,8 @@ import { startWalletBackend, type RecordedRequest } from '@/test/walletBackendSt
 import { eventTicketsRows } from '@/tickets/grouping/eventTicketsRows';
 import { groupTicketsByEvent } from '@/tickets/grouping/groupTicketsByEvent';
 import { matchesTicketFilter } from '@/tickets/grouping/matchesTicketFilter';
-import * as signatureModule from '@/tickets/qr/calculateSignature';
-import { generateQRPayload } from '@/tickets/qr/generateQRPayload';
+import * as signatureModule from '@/tickets/qr/qrPayload';
+import { generateQRPayload } from '@/tickets/qr/qrPayload';
 
 import { formatBenchTable, formatMs, type BenchRow } from '@/bench/formatBenchTable';
 import { generatedTickets } from '@/bench/generatedTickets';

@@ -1,4 +1,4 @@
-import { timeDifferenceFromNow } from '@/dates/index';
+import { timeDifferenceFromNow } from '@/dates/formatDate';
 import type { InboxNotification, NotificationType } from '@/services/backend/types';
 import { t } from '@/i18n/t';
 

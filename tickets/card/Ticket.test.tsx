@@ -3,7 +3,7 @@ import { isLoaded } from 'expo-font';
 import { StyleSheet } from 'react-native';
 import { ClipPath } from 'react-native-svg';
 
-import { formatEventDateAndTime } from '@/dates/formatEventDateAndTime';
+import { formatEventDateAndTime } from '@/dates/formatDate';
 import { aTicket, without } from '@/test/aTicket';
 import { BUILT_IN_SHOW_TABLE } from '@/tickets/showTable/BUILT_IN_SHOW_TABLE';
 
@@ -14,8 +14,8 @@ jest.mock('expo-font', () => ({
   isLoaded: jest.fn(() => false),
 }));
 // Counts date formatting while keeping the real text.
-jest.mock('@/dates/formatEventDateAndTime', () => {
-  const actual = jest.requireActual('@/dates/formatEventDateAndTime');
+jest.mock('@/dates/formatDate', () => {
+  const actual = jest.requireActual('@/dates/formatDate');
   return { formatEventDateAndTime: jest.fn(actual.formatEventDateAndTime) };
 });
 

@@ -2,14 +2,14 @@ import { isLoaded } from 'expo-font';
 import { memo, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { formatEventDateAndTime } from '@/dates/formatEventDateAndTime';
+import { formatEventDateAndTime } from '@/dates/formatDate';
 import { COLOR_PALETTE } from '@/frame/theme/COLOR_PALETTE';
 import { scale } from '@/frame/theme/scale';
 import { DISPLAY_FONT_FAMILY } from '@/frame/theme/TYPOGRAPHY';
 import { UNIDADES } from '@/frame/theme/UNIDADES';
 import { t } from '@/i18n/t';
 import type { UserTicket } from '@/services/backend/types';
-import { isQrRevealed } from '@/tickets/qr/isQrRevealed';
+import { isQrRevealed } from '@/tickets/qr/qrPayload';
 
 import type { Artwork } from '@/tickets/card/Artwork';
 import { formatTicketAmount } from '@/tickets/card/formatTicketAmount';

@@ -1,4 +1,4 @@
-import { isUpcomingEvent } from '@/dates/isUpcomingEvent';
+import { isUpcomingEvent } from '@/dates/formatDate';
 
 import type { EventGroup } from '@/tickets/grouping/types';
 

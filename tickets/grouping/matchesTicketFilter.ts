@@ -1,4 +1,4 @@
-import { isUpcomingEvent } from '@/dates/isUpcomingEvent';
+import { isUpcomingEvent } from '@/dates/formatDate';
 import type { UserTicket } from '@/services/backend/types';
 
 import type { TicketFilter } from '@/tickets/grouping/types';

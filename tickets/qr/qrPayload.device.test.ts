@@ -9,9 +9,7 @@ import { SecureKeyServiceAdapter } from '@/services/keys/SecureKeyServiceAdapter
 import type { TicketId } from '@/services/toTicketId';
 import { readQRPayload } from '@/test/readQRPayload';
 
-import { calculateSignature } from '@/tickets/qr/calculateSignature';
-import { encodeBase45 } from '@/tickets/qr/encodeBase45';
-import { generateQRPayload } from '@/tickets/qr/generateQRPayload';
+import { calculateSignature, encodeBase45, generateQRPayload } from '@/tickets/qr/qrPayload';
 
 const { __keychain } = Keychain as unknown as typeof import('@/__mocks__/react-native-keychain');
 
