@@ -5,7 +5,7 @@ import { ClipPath } from 'react-native-svg';
 
 import { formatEventDateAndTime } from '@/dates/formatDate';
 import { aTicket, without } from '@/test/aTicket';
-import { BUILT_IN_SHOW_TABLE } from '@/tickets/showTable/BUILT_IN_SHOW_TABLE';
+import { BUILT_IN_SHOW_TABLE } from '@/tickets/card/showTable';
 
 import { Ticket } from '@/tickets/card/Ticket';
 

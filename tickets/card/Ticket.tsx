@@ -11,14 +11,12 @@ import { t } from '@/i18n/t';
 import type { UserTicket } from '@/services/backend/types';
 import { isQrRevealed } from '@/tickets/qr/qrPayload';
 
-import type { Artwork } from '@/tickets/card/Artwork';
-import { formatTicketAmount } from '@/tickets/card/formatTicketAmount';
+import type { Artwork } from '@/tickets/card/showRules';
+import { formatTicketAmount } from '@/tickets/card/amounts';
 import { QrBadge } from '@/tickets/card/QrBadge';
-import { resolveTicketArtworkUrl } from '@/tickets/card/resolveTicketArtworkUrl';
-import { resolveVenueName } from '@/tickets/card/resolveVenueName';
+import { resolveTicketArtworkUrl, resolveVenueName } from '@/tickets/card/showRules';
 import { STUB_X, TICKET_VIEW_BOX, TicketBackground } from '@/tickets/card/TicketBackground';
-import { fieldText } from '@/tickets/card/ticketText';
-import { ticketTitles } from '@/tickets/card/ticketTitles';
+import { fieldText, ticketTitles } from '@/tickets/card/ticketText';
 
 const CARD_HEIGHT = 140.6;
 // The outline is fitted by height, so it spans CARD_HEIGHT / 144.4 of the card's width, centred.

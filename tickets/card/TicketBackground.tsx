@@ -13,7 +13,7 @@ import Svg, {
 
 import { COLOR_PALETTE } from '@/frame/theme/COLOR_PALETTE';
 
-import type { Artwork } from '@/tickets/card/Artwork';
+import type { Artwork } from '@/tickets/card/showRules';
 
 export const TICKET_VIEW_BOX = { width: 361, height: 144.4 };
 export const STUB_X = 238;

@@ -2,12 +2,12 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { aTicket, without } from '@/test/aTicket';
 
-import { sumTicketPrices } from '@/tickets/card/sumTicketPrices';
+import { sumTicketPrices } from '@/tickets/card/amounts';
 import { TicketListItem } from '@/tickets/card/TicketListItem';
 
 // Counts sums while keeping the real one.
-jest.mock('@/tickets/card/sumTicketPrices', () => {
-  const actual = jest.requireActual('@/tickets/card/sumTicketPrices');
+jest.mock('@/tickets/card/amounts', () => {
+  const actual = jest.requireActual('@/tickets/card/amounts');
   return { sumTicketPrices: jest.fn(actual.sumTicketPrices) };
 });
 

@@ -2,8 +2,8 @@ import { memo, useCallback, useMemo } from 'react';
 
 import type { UserTicket } from '@/services/backend/types';
 
-import type { Artwork } from '@/tickets/card/Artwork';
-import { sumTicketPrices } from '@/tickets/card/sumTicketPrices';
+import type { Artwork } from '@/tickets/card/showRules';
+import { sumTicketPrices } from '@/tickets/card/amounts';
 import { Ticket } from '@/tickets/card/Ticket';
 
 /** The tickets of one performance; the first stands for the group. */

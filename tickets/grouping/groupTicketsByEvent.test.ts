@@ -1,5 +1,5 @@
 import { aTicket, ids } from '@/test/aTicket';
-import { BUILT_IN_SHOW_TABLE } from '@/tickets/showTable/BUILT_IN_SHOW_TABLE';
+import { BUILT_IN_SHOW_TABLE } from '@/tickets/card/showTable';
 
 import { groupTicketsByEvent } from '@/tickets/grouping/groupTicketsByEvent';
 import { isEventGroupUpcoming } from '@/tickets/grouping/isEventGroupUpcoming';

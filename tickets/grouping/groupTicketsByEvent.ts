@@ -1,6 +1,5 @@
 import type { UserTicket } from '@/services/backend/types';
-import { resolveTicketArtworkUrl } from '@/tickets/card/resolveTicketArtworkUrl';
-import { resolveVenueName } from '@/tickets/card/resolveVenueName';
+import { resolveTicketArtworkUrl, resolveVenueName } from '@/tickets/card/showRules';
 
 import { eventGroupTitle } from '@/tickets/grouping/eventGroupTitle';
 import { eventKeyOf } from '@/tickets/grouping/eventKeyOf';

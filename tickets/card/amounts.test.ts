@@ -1,7 +1,9 @@
-import { fixedTwoDecimals } from '@/tickets/card/fixedTwoDecimals';
-import { formatTicketAmount } from '@/tickets/card/formatTicketAmount';
-import { parseTicketAmount } from '@/tickets/card/parseTicketAmount';
-import { sumTicketPrices } from '@/tickets/card/sumTicketPrices';
+import {
+  fixedTwoDecimals,
+  formatTicketAmount,
+  parseTicketAmount,
+  sumTicketPrices,
+} from '@/tickets/card/amounts';
 
 describe('parseTicketAmount', () => {
   it.each([

@@ -1,1 +1,0 @@
-export { resolveTicketArtworkUrl } from '@/tickets/card/showRules';

@@ -1,1 +1,0 @@
-export { resolveTicketVenueLogo } from '@/tickets/card/showRules';
