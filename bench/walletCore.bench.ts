@@ -29,9 +29,8 @@ import type { TicketId } from '@/services/toTicketId';
 import { readQRPayload } from '@/test/readQRPayload';
 import { WALLET_BACKEND_DEFAULT_ROUTES } from '@/test/walletBackendRoutes';
 import { startWalletBackend, type RecordedRequest } from '@/test/walletBackendStandIn';
-import { eventTicketsRows } from '@/tickets/grouping/eventTicketsRows';
-import { groupTicketsByEvent } from '@/tickets/grouping/groupTicketsByEvent';
-import { matchesTicketFilter } from '@/tickets/grouping/matchesTicketFilter';
+import { eventTicketsRows, groupTicketsByEvent } from '@/tickets/grouping/grouping';
+import { matchesTicketFilter } from '@/tickets/grouping/filters';
 import * as signatureModule from '@/tickets/qr/qrPayload';
 import { generateQRPayload } from '@/tickets/qr/qrPayload';
 

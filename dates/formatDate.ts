@@ -127,3 +127,21 @@ export function timeDifferenceFromNow(value: string | number | null | undefined)
   if (seconds >= 10 && seconds <= 59) return t('date.justAMoment');
   return date.fromNow();
 }
+
+/** Calendar parts of an event date, in UTC, without leading zeros; `sortKey` is "YYYY-MM-DD". */
+export type EventDateParts = { day: string; month: string; sortKey: string };
+
+/**
+ * The UTC calendar day of an event date. Zone-less texts are taken as UTC wall time, so a late
+ * show may land on the next day: the rows follow the date the backend wrote, not the device's zone.
+ */
+export function eventDateParts(value: unknown): EventDateParts | undefined {
+  if (typeof value !== 'string') return undefined;
+  const date = utcWallClock(value);
+  if (!date) return undefined;
+  return {
+    day: String(date.date()),
+    month: String(date.month() + 1),
+    sortKey: date.format('YYYY-MM-DD'),
+  };
+}

@@ -16,7 +16,7 @@ jest.mock('expo-font', () => ({
 // Counts date formatting while keeping the real text.
 jest.mock('@/dates/formatDate', () => {
   const actual = jest.requireActual('@/dates/formatDate');
-  return { formatEventDateAndTime: jest.fn(actual.formatEventDateAndTime) };
+  return { ...actual, formatEventDateAndTime: jest.fn(actual.formatEventDateAndTime) };
 });
 
 const fallback = { testUri: 'fallback.png' } as unknown as number;

@@ -8,7 +8,7 @@ import { TicketListItem } from '@/tickets/card/TicketListItem';
 // Counts sums while keeping the real one.
 jest.mock('@/tickets/card/amounts', () => {
   const actual = jest.requireActual('@/tickets/card/amounts');
-  return { sumTicketPrices: jest.fn(actual.sumTicketPrices) };
+  return { ...actual, sumTicketPrices: jest.fn(actual.sumTicketPrices) };
 });
 
 const priced = (...prices: string[]) => ({

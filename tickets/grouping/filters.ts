@@ -1,7 +1,8 @@
 import { isUpcomingEvent } from '@/dates/formatDate';
 import type { UserTicket } from '@/services/backend/types';
+import type { EventGroup } from '@/tickets/grouping/grouping';
 
-import type { TicketFilter } from '@/tickets/grouping/types';
+export type TicketFilter = 'upcoming' | 'past' | 'invitations';
 
 /** Invitations are listed only under their own filter; held tickets are upcoming or past. */
 export function matchesTicketFilter(ticket: UserTicket, filter: TicketFilter): boolean {
@@ -10,4 +11,9 @@ export function matchesTicketFilter(ticket: UserTicket, filter: TicketFilter): b
   if (invitation) return false;
   const upcoming = isUpcomingEvent(ticket.eventDate);
   return filter === 'upcoming' ? upcoming : !upcoming;
+}
+
+/** Upcoming while any of its tickets is, invitations included. */
+export function isEventGroupUpcoming(group: EventGroup): boolean {
+  return group.tickets.some((ticket) => isUpcomingEvent(ticket.eventDate));
 }
