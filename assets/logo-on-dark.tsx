@@ -1,6 +1,6 @@
 import type { SvgProps } from 'react-native-svg';
 
-import { COLOR_PALETTE } from '@/frame/theme/COLOR_PALETTE';
+import { COLOR_PALETTE } from '@/frame/theme/theme';
 
 import { LogoDrawing } from '@/assets/logo';
 

@@ -73,7 +73,8 @@ export async function startSignInHarness(): Promise<SignInHarness> {
   const { supabase, SUPABASE_AUTH_TOKEN_KEY } = require('@/services/auth/supabase');
   const { AuthProvider } = require('@/services/session/AuthProvider');
   const { useAuth } = require('@/services/session/useAuth');
-  const { ToastProvider, ToastContainer } = require('@/frame/toast');
+  const { ToastProvider } = require('@/frame/toast/ToastProvider');
+  const { ToastContainer } = require('@/frame/toast/ToastContainer');
   const { walletBackendHttpAdapter } = require('@/services/backend/walletBackendHttpAdapter');
   const { WalletBackendProvider } = require('@/services/backend/WalletBackendProvider');
   const { StorageServiceAdapter } = require('@/services/storage/StorageServiceAdapter');

@@ -7,7 +7,7 @@ import { useEffect, useRef } from 'react';
 import { useColorScheme } from 'react-native';
 
 import { SCREEN_ANIMATION } from '@/frame/layouts/SCREEN_ANIMATION';
-import { DISPLAY_FONT_FAMILY } from '@/frame/theme/TYPOGRAPHY';
+import { DISPLAY_FONT_FAMILY } from '@/frame/theme/theme';
 import { ToastContainer } from '@/frame/toast/ToastContainer';
 import { useToast } from '@/frame/toast/useToast';
 import { t } from '@/i18n/t';

@@ -1,4 +1,4 @@
-import { COLOR_PALETTE } from '@/frame/theme/COLOR_PALETTE';
+import { COLOR_PALETTE } from '@/frame/theme/theme';
 
 // The same colour twice: the update screen is one flat brand colour.
 export const UPDATE_GRADIENT_COLORS = [

@@ -1,9 +1,7 @@
 import { Link, Stack } from 'expo-router';
 import { StyleSheet, Text, useColorScheme, View } from 'react-native';
 
-import { COLOR_PALETTE } from '@/frame/theme/COLOR_PALETTE';
-import { scale } from '@/frame/theme/scale';
-import { TYPOGRAPHY } from '@/frame/theme/TYPOGRAPHY';
+import { COLOR_PALETTE, scale, TYPOGRAPHY } from '@/frame/theme/theme';
 import { t } from '@/i18n/t';
 
 // Follows the device's scheme, like the navigator's header above it.

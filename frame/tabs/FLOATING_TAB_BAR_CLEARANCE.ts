@@ -1,4 +1,4 @@
-import { scale } from '@/frame/theme/scale';
+import { scale } from '@/frame/theme/theme';
 
 /** Side of a tab glyph; not scaled. */
 export const TAB_ICON_SIZE = 24;

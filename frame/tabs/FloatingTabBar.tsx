@@ -3,9 +3,7 @@ import type { BottomTabBarProps, BottomTabNavigationOptions } from 'expo-router/
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { COLOR_PALETTE } from '@/frame/theme/COLOR_PALETTE';
-import { scale } from '@/frame/theme/scale';
-import { TYPOGRAPHY } from '@/frame/theme/TYPOGRAPHY';
+import { COLOR_PALETTE, scale, TYPOGRAPHY } from '@/frame/theme/theme';
 import type { GlyphName } from '@/frame/widgets/GlyphName';
 
 import { TAB_ACTIVE_DISK, TAB_ICON_SIZE } from '@/frame/tabs/FLOATING_TAB_BAR_CLEARANCE';

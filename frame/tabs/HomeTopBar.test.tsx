@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { Pressable } from 'react-native';
 import * as Keychain from 'react-native-keychain';
 
-import { COLOR_PALETTE } from '@/frame/theme/COLOR_PALETTE';
+import { COLOR_PALETTE } from '@/frame/theme/theme';
 import { SUPABASE_AUTH_TOKEN_KEY } from '@/services/auth/supabase';
 import { WalletBackendProvider } from '@/services/backend/WalletBackendProvider';
 import { walletBackendHttpAdapter } from '@/services/backend/walletBackendHttpAdapter';

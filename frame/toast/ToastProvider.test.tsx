@@ -4,12 +4,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { COLOR_PALETTE } from '@/frame/theme/COLOR_PALETTE';
+import { COLOR_PALETTE } from '@/frame/theme/theme';
 import { loadIconFont } from '@/test/loadIconFont';
 import { runAnimationsOnJsThread } from '@/test/runAnimationsOnJsThread';
 
 import { ToastContainer } from '@/frame/toast/ToastContainer';
-import type { ToastContext } from '@/frame/toast/ToastContext';
+import type { ToastContext } from '@/frame/toast/useToast';
 import { ToastProvider } from '@/frame/toast/ToastProvider';
 import { useToast } from '@/frame/toast/useToast';
 

@@ -5,8 +5,8 @@ import {
   DEFAULT_TOAST_TYPE,
   type Toast,
   type ToastType,
-} from '@/frame/toast/Toast';
-import { ToastQueueContext } from '@/frame/toast/ToastContext';
+} from '@/frame/toast/useToast';
+import { ToastQueueContext } from '@/frame/toast/useToast';
 
 function newToastId(): string {
   return Math.random().toString(36).substring(2, 9);

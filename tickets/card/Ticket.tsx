@@ -3,10 +3,7 @@ import { memo, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatEventDateAndTime } from '@/dates/formatDate';
-import { COLOR_PALETTE } from '@/frame/theme/COLOR_PALETTE';
-import { scale } from '@/frame/theme/scale';
-import { DISPLAY_FONT_FAMILY } from '@/frame/theme/TYPOGRAPHY';
-import { UNIDADES } from '@/frame/theme/UNIDADES';
+import { COLOR_PALETTE, scale, DISPLAY_FONT_FAMILY, UNIDADES } from '@/frame/theme/theme';
 import { t } from '@/i18n/t';
 import type { UserTicket } from '@/services/backend/types';
 import { isQrRevealed } from '@/tickets/qr/qrPayload';

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { processColor } from 'react-native';
 import { ClipPath, G, Line, LinearGradient, Stop } from 'react-native-svg';
 
-import { COLOR_PALETTE } from '@/frame/theme/COLOR_PALETTE';
+import { COLOR_PALETTE } from '@/frame/theme/theme';
 
 import { TicketBackground } from '@/tickets/card/TicketBackground';
 

@@ -11,7 +11,7 @@ import Svg, {
   Stop,
 } from 'react-native-svg';
 
-import { COLOR_PALETTE } from '@/frame/theme/COLOR_PALETTE';
+import { COLOR_PALETTE } from '@/frame/theme/theme';
 
 import type { Artwork } from '@/tickets/card/showRules';
 

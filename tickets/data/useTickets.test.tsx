@@ -4,7 +4,7 @@ import { act, render, renderHook, waitFor } from '@testing-library/react-native'
 import { useEffect, type ReactNode } from 'react';
 import * as Keychain from 'react-native-keychain';
 
-import type { ToastContext } from '@/frame/toast/ToastContext';
+import type { ToastContext } from '@/frame/toast/useToast';
 import { ToastProvider } from '@/frame/toast/ToastProvider';
 import { useToast } from '@/frame/toast/useToast';
 import { KeychainStorage } from '@/services/auth/KeychainStorage';

@@ -1,6 +1,6 @@
 import { Dimensions } from 'react-native';
 
-import { scale } from '@/frame/theme/scale';
+import { scale } from '@/frame/theme/theme';
 
 function atWindowWidth(width: number): void {
   jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height: 800, scale: 2, fontScale: 1 });
