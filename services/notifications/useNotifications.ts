@@ -7,14 +7,14 @@ import type { InboxNotification } from '@/services/backend/types';
 import { useAuth } from '@/services/session/useAuth';
 import { useStorageService } from '@/services/storage/StorageServiceAdapter';
 
-import { notificationUserKey } from '@/services/notifications/notificationUserKey';
 import {
+  notificationUserKey,
   notificationsLastSeenQueryKey,
+  type NotificationView,
   readLastSeenAt,
+  toNotificationView,
   writeLastSeenAt,
-} from '@/services/notifications/notificationsLastSeen';
-import type { NotificationView } from '@/services/notifications/NotificationView';
-import { toNotificationView } from '@/services/notifications/toNotificationView';
+} from '@/services/notifications/notifications';
 
 export const NOTIFICATIONS_QUERY_KEY = ['notifications'] as const;
 

@@ -1,7 +1,80 @@
+import {
+  bodyPartsFromCopy,
+  isNotificationUnread,
+  notificationUserKey,
+  toNotificationView,
+} from '@/services/notifications/notifications';
 import type { InboxNotification } from '@/services/backend/types';
 import type { TicketId } from '@/services/toTicketId';
 
-import { toNotificationView } from '@/services/notifications/toNotificationView';
+describe('bodyPartsFromCopy', () => {
+  it.each([
+    ['', []],
+    ['sin marcas', [{ text: 'sin marcas' }]],
+    [
+      'a **uno** b **dos**',
+      [
+        { text: 'a ' },
+        { text: 'uno', emphasis: true },
+        { text: ' b ' },
+        { text: 'dos', emphasis: true },
+      ],
+    ],
+    ['**todo**', [{ text: 'todo', emphasis: true }]],
+    [
+      '**a****b**',
+      [
+        { text: 'a', emphasis: true },
+        { text: 'b', emphasis: true },
+      ],
+    ],
+    ['solo ** un par', [{ text: 'solo ** un par' }]],
+    ['vacío **** aquí', [{ text: 'vacío **** aquí' }]],
+    // The shortest run wins, and a run never spans a line break.
+    [
+      '**a** y **b**',
+      [{ text: 'a', emphasis: true }, { text: ' y ' }, { text: 'b', emphasis: true }],
+    ],
+    ['**a\nb** fin', [{ text: '**a\nb** fin' }]],
+  ])('%j', (text, parts) => {
+    expect(bodyPartsFromCopy(text)).toEqual(parts);
+  });
+
+  it('marks only emphasised parts', () => {
+    const parts = bodyPartsFromCopy('x **y** z');
+    expect(parts[0]).not.toHaveProperty('emphasis');
+    expect(parts[2]).not.toHaveProperty('emphasis');
+  });
+});
+
+describe('isNotificationUnread', () => {
+  const MARK = '2026-05-01T12:00:00.000Z';
+
+  it.each([
+    ['no mark at all', '2020-01-01T00:00:00Z', undefined, true],
+    ['a null mark', '2020-01-01T00:00:00Z', null, true],
+    ['an empty mark', '2020-01-01T00:00:00Z', '', true],
+    ['after the mark', '2026-05-01T12:00:00.001Z', MARK, true],
+    ['at the mark', MARK, MARK, false],
+    ['the same instant in another zone', '2026-05-01T09:00:00.000-03:00', MARK, false],
+    ['before the mark', '2026-05-01T11:59:59.999Z', MARK, false],
+    ['an unreadable mark', '2030-01-01T00:00:00Z', 'not a date', false],
+  ])('%s', (_case, occurredAt, lastSeenAt, unread) => {
+    expect(isNotificationUnread(occurredAt, lastSeenAt)).toBe(unread);
+  });
+});
+
+describe('notificationUserKey', () => {
+  it.each([
+    ['the e-mail address, trimmed', { email: '  ana@example.com ', id: 'u-1' }, 'ana@example.com'],
+    ['the id when the address is blank', { email: '   ', id: ' u-1 ' }, 'u-1'],
+    ['the id when there is no address', { id: 'u-1' }, 'u-1'],
+    ['nothing when both are blank', { email: '', id: '  ' }, undefined],
+    ['nothing without a user', null, undefined],
+  ])('%s', (_case, user, key) => {
+    expect(notificationUserKey(user)).toBe(key);
+  });
+});
 
 const NOW = new Date('2026-05-01T12:00:00.000Z');
 
