@@ -4,7 +4,7 @@ import { usePushNotifications } from '@/notifications/push/usePushNotifications'
 import { useAuth } from '@/services/session/useAuth';
 
 import { GoodbyeScreen } from '@/frame/layouts/GoodbyeScreen';
-import { SCREEN_ANIMATION } from '@/frame/layouts/SCREEN_ANIMATION';
+import { SCREEN_ANIMATION } from '@/frame/layouts/navigation';
 
 /** The signed-in group: goodbye screen, sign-in redirect, or the signed-in stack. */
 export function AppLayout() {

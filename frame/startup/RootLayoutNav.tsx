@@ -6,7 +6,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef } from 'react';
 import { useColorScheme } from 'react-native';
 
-import { SCREEN_ANIMATION } from '@/frame/layouts/SCREEN_ANIMATION';
+import { SCREEN_ANIMATION } from '@/frame/layouts/navigation';
 import { DISPLAY_FONT_FAMILY } from '@/frame/theme/theme';
 import { ToastContainer } from '@/frame/toast/ToastContainer';
 import { useToast } from '@/frame/toast/useToast';
@@ -16,8 +16,7 @@ import { Logger } from '@/services/Logger';
 import { useAuth } from '@/services/session/useAuth';
 
 import { UpdateRequired } from '@/frame/startup/UpdateRequired';
-import { useVersionCheck } from '@/frame/startup/useVersionCheck';
-import { VersionCheckStatus } from '@/frame/startup/VersionCheckStatus';
+import { useVersionCheck, VersionCheckStatus } from '@/frame/startup/useVersionCheck';
 
 /** The root navigator: holds the splash until the session and the version check have settled. */
 export function RootLayoutNav() {

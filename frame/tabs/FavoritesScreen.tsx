@@ -5,7 +5,7 @@ import { COLOR_PALETTE, scale, TYPOGRAPHY } from '@/frame/theme/theme';
 import { ScreenHeader } from '@/frame/widgets/ScreenHeader';
 import { t } from '@/i18n/t';
 
-import { FLOATING_TAB_BAR_CLEARANCE } from '@/frame/tabs/FLOATING_TAB_BAR_CLEARANCE';
+import { FLOATING_TAB_BAR_CLEARANCE } from '@/frame/tabs/tabBarMetrics';
 
 /** The favourites tab: a placeholder that no button leads to. */
 export function FavoritesScreen() {

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { COLOR_PALETTE, scale, TYPOGRAPHY } from '@/frame/theme/theme';
 import type { GlyphName } from '@/frame/widgets/GlyphName';
 
-import { TAB_ACTIVE_DISK, TAB_ICON_SIZE } from '@/frame/tabs/FLOATING_TAB_BAR_CLEARANCE';
+import { TAB_ACTIVE_DISK, TAB_ICON_SIZE } from '@/frame/tabs/tabBarMetrics';
 import { hidesHomeMarketplace } from '@/frame/tabs/hidesHomeMarketplace';
 
 /** Tab options as the bar reads them; `tabBarDisabled` greys a button out and ignores presses. */

@@ -1,8 +1,7 @@
 import { useCallback, useContext, useMemo, useRef } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import { FLOATING_TAB_BAR_CLEARANCE } from '@/frame/tabs/FLOATING_TAB_BAR_CLEARANCE';
-import { isContentUnderTabBar } from '@/frame/tabs/isContentUnderTabBar';
+import { FLOATING_TAB_BAR_CLEARANCE, isContentUnderTabBar } from '@/frame/tabs/tabBarMetrics';
 import { TabBarSurfaceContext } from '@/frame/tabs/TabBarSurfaceProvider';
 
 export type TabBarOverlapHandlers = {

@@ -2,7 +2,7 @@ import { renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import * as Keychain from 'react-native-keychain';
 
-import { APP_CONFIG } from '@/services/backend/APP_CONFIG';
+import { APP_CONFIG } from '@/services/backend/appConfig';
 import { TicketBindingError } from '@/services/backend/errors';
 import type { TicketBinding, UserTicket, WalletBackend } from '@/services/backend/types';
 import { walletBackendHttpAdapter } from '@/services/backend/walletBackendHttpAdapter';
@@ -32,7 +32,7 @@ jest.mock('@/services/Logger', () => ({
 }));
 
 // Writable, so a test can try the batch size the binding falls back from.
-jest.mock('@/services/backend/APP_CONFIG', () => ({
+jest.mock('@/services/backend/appConfig', () => ({
   APP_CONFIG: { MAX_TICKET_BINDINGS_PER_REQUEST: 10 },
 }));
 const appConfig = APP_CONFIG as { MAX_TICKET_BINDINGS_PER_REQUEST?: number };

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import { APP_CONFIG } from '@/services/backend/APP_CONFIG';
+import { APP_CONFIG } from '@/services/backend/appConfig';
 import type { TicketBinding, UserTicket, WalletBackend } from '@/services/backend/types';
 import { useWalletBackend } from '@/services/backend/WalletBackendProvider';
 import {

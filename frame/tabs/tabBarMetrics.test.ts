@@ -1,5 +1,4 @@
-import { FLOATING_TAB_BAR_CLEARANCE } from '@/frame/tabs/FLOATING_TAB_BAR_CLEARANCE';
-import { isContentUnderTabBar } from '@/frame/tabs/isContentUnderTabBar';
+import { FLOATING_TAB_BAR_CLEARANCE, isContentUnderTabBar } from '@/frame/tabs/tabBarMetrics';
 
 describe('isContentUnderTabBar', () => {
   it.each([
