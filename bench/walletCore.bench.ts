@@ -24,7 +24,7 @@ import { Config } from '@/services/Config';
 import { SecureKeyServiceAdapter } from '@/services/keys/SecureKeyServiceAdapter';
 import { clientPersister } from '@/services/query/clientPersister';
 import { buildQueryClient } from '@/services/query/queryClient';
-import { StorageServiceAdapter } from '@/services/storage/StorageServiceAdapter';
+import { StorageServiceAdapter } from '@/services/storage/storage';
 import type { TicketId } from '@/services/toTicketId';
 import { readQRPayload } from '@/test/readQRPayload';
 import { WALLET_BACKEND_DEFAULT_ROUTES } from '@/test/walletBackendRoutes';

@@ -30,7 +30,7 @@ type App = {
   useAuth: typeof import('@/services/session/useAuth').useAuth;
   UserValidationScreen: typeof import('@/signin/UserValidationScreen').UserValidationScreen;
   useUserValidation: typeof import('@/signin/useUserValidation').useUserValidation;
-  StorageServiceAdapter: typeof import('@/services/storage/StorageServiceAdapter').StorageServiceAdapter;
+  StorageServiceAdapter: typeof import('@/services/storage/storage').StorageServiceAdapter;
   BOUND_TICKETS_KEY: string;
 };
 
@@ -77,7 +77,7 @@ export async function startSignInHarness(): Promise<SignInHarness> {
   const { ToastContainer } = require('@/frame/toast/ToastContainer');
   const { walletBackendHttpAdapter } = require('@/services/backend/walletBackendHttpAdapter');
   const { WalletBackendProvider } = require('@/services/backend/WalletBackendProvider');
-  const { StorageServiceAdapter } = require('@/services/storage/StorageServiceAdapter');
+  const { StorageServiceAdapter } = require('@/services/storage/storage');
   const { BOUND_TICKETS_KEY } = require('@/services/binding/TicketBindingServiceByBatch');
   const { UserValidationScreen } = require('@/signin/UserValidationScreen');
   const { useUserValidation } = require('@/signin/useUserValidation');

@@ -10,7 +10,7 @@ import { WalletBackendProvider } from '@/services/backend/WalletBackendProvider'
 import { Config } from '@/services/Config';
 import { SecureKeyServiceAdapter } from '@/services/keys/SecureKeyServiceAdapter';
 import { Logger } from '@/services/Logger';
-import { StorageServiceAdapter } from '@/services/storage/StorageServiceAdapter';
+import { StorageServiceAdapter } from '@/services/storage/storage';
 import type { TicketId } from '@/services/toTicketId';
 
 import { startWalletBackend, type WalletBackendStandIn } from '@/test/walletBackendStandIn';

@@ -1,7 +1,7 @@
 import type { TicketId } from '@/services/toTicketId';
 import { localInstant } from '@/dates/dayjs';
-import type { StorageService } from '@/services/storage/StorageServiceAdapter';
-import { NOTIFICATIONS_LAST_SEEN_KEY_PREFIX } from '@/services/storage/stores';
+import type { StorageService } from '@/services/storage/storage';
+import { NOTIFICATIONS_LAST_SEEN_KEY_PREFIX } from '@/services/storage/storage';
 import { timeDifferenceFromNow } from '@/dates/formatDate';
 import type { InboxNotification, NotificationType } from '@/services/backend/types';
 import { t } from '@/i18n/t';

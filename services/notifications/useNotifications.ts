@@ -5,7 +5,7 @@ import { requireAccessToken } from '@/services/auth/requireAccessToken';
 import { useWalletBackend } from '@/services/backend/WalletBackendProvider';
 import type { InboxNotification } from '@/services/backend/types';
 import { useAuth } from '@/services/session/useAuth';
-import { useStorageService } from '@/services/storage/StorageServiceAdapter';
+import { useStorageService } from '@/services/storage/storage';
 
 import {
   notificationUserKey,

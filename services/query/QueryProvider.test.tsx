@@ -7,7 +7,7 @@ import { supabase } from '@/services/auth/supabase';
 import { WalletBackendProvider } from '@/services/backend/WalletBackendProvider';
 import type { WalletBackend } from '@/services/backend/types';
 import { Logger } from '@/services/Logger';
-import { openQueryCacheStore } from '@/services/storage/openQueryCacheStore';
+import { openQueryCacheStore } from '@/services/storage/storage';
 
 import { clientPersister } from '@/services/query/clientPersister';
 import { QueryProvider } from '@/services/query/QueryProvider';

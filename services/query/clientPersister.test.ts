@@ -2,7 +2,7 @@ import type { PersistedClient } from '@tanstack/react-query-persist-client';
 
 import type { __keychain as KeychainControls } from '@/__mocks__/react-native-keychain';
 import { Logger } from '@/services/Logger';
-import { openQueryCacheStore } from '@/services/storage/openQueryCacheStore';
+import { openQueryCacheStore } from '@/services/storage/storage';
 
 import { clientPersister } from '@/services/query/clientPersister';
 

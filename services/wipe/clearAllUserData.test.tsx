@@ -4,12 +4,15 @@ import { Text } from 'react-native';
 import { createMMKV } from 'react-native-mmkv';
 
 import type { __keychain as KeychainControls } from '@/__mocks__/react-native-keychain';
-import { clearSupabaseSession, SUPABASE_SESSION_KEYS } from '@/services/auth/supabase';
+import {
+  clearSupabaseSession,
+  SUPABASE_SESSION_KEYS,
+  HAS_HAD_VALID_SESSION_KEY,
+} from '@/services/auth/supabase';
 import { Logger } from '@/services/Logger';
 import { QueryProvider } from '@/services/query/QueryProvider';
 import { queryClient } from '@/services/query/queryClient';
-import { openQueryCacheStore } from '@/services/storage/openQueryCacheStore';
-import { HAS_HAD_VALID_SESSION_KEY } from '@/services/storage/stores';
+import { openQueryCacheStore } from '@/services/storage/storage';
 
 import { clearAllUserData, clearUserDataKeepSession } from '@/services/wipe/clearAllUserData';
 
