@@ -15,7 +15,7 @@ import {
   settle,
   type SignInHarness,
   startSignInHarness,
-} from '@/signin/signInHarness';
+} from '@/test/signInHarness';
 
 const keychain = (Keychain as unknown as typeof import('@/__mocks__/react-native-keychain'))
   .__keychain;
