@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BORDER_RADIUS, COLOR_PALETTE, scale } from '@/frame/theme/theme';
 import { TOAST_FADE_MS, type Toast, type ToastType, useToast } from '@/frame/toast/useToast';
+import { AppText } from '@/frame/widgets/AppText';
 
 const LOOK: Record<ToastType, { background: string; text: string }> = {
   error: {
@@ -61,13 +62,12 @@ export function ToastItem({ toast, onHide }: Props) {
             style={itemStyles.icon}
           />
         )}
-        <Text
+        <AppText
           testID="toast-message"
-          allowFontScaling={false}
           style={[itemStyles.message, { color: look.text, textAlign: isInfo ? 'left' : 'center' }]}
         >
           {toast.message}
-        </Text>
+        </AppText>
       </Pressable>
     </Animated.View>
   );
