@@ -65,7 +65,6 @@ export async function startSignInHarness(): Promise<SignInHarness> {
   process.env.EXPO_PUBLIC_SUPABASE_URL = auth.url;
   process.env.EXPO_PUBLIC_PLAY_REVIEW_EMAIL = 'Review@Brivanto.test';
 
-  /* eslint-disable @typescript-eslint/no-require-imports */
   const { Config } = require('@/services/Config') as typeof import('@/services/Config');
   const { Logger } = require('@/services/Logger') as typeof import('@/services/Logger');
   const { queryClient } = require('@/services/query/queryClient');
@@ -84,7 +83,6 @@ export async function startSignInHarness(): Promise<SignInHarness> {
   const { Redirect, Slot, Stack, useRouter } =
     require('expo-router') as typeof import('expo-router');
   const { Pressable, Text } = require('react-native') as typeof import('react-native');
-  /* eslint-enable @typescript-eslint/no-require-imports */
 
   const app: App = {
     Config,
@@ -193,7 +191,6 @@ export function resetSignInHarness(harness: SignInHarness): void {
  * that drops one on purpose hides that print, and nothing else. `jest.restoreAllMocks` undoes it.
  */
 export function hideDroppedConnectionPrint(): jest.SpyInstance {
-  // eslint-disable-next-line no-console -- every other print still goes through
   const print = console.error.bind(console);
   return jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
     // Made in Node's own realm, so not an instance of this test's TypeError.
