@@ -7,28 +7,30 @@ import { BrandLogo } from '@/frame/widgets/BrandLogo';
 
 export type ScreenGradient = Pick<LinearGradientProps, 'colors' | 'locations' | 'start' | 'end'>;
 
-export type GradientScreenProps = {
+/** What a gradient screen keeps of its own. */
+export type GradientScreenLook = {
   gradient: ScreenGradient;
-  testID: string;
-  logoTestID: string;
   paddingHorizontal: number;
+  /** Below the logo, on top of the column's gap. */
   logoSpacing: number;
+};
+
+export type GradientScreenProps = {
+  look: GradientScreenLook;
+  /** The column is `<prefix>-screen`, the logo's box `<prefix>-logo`. */
+  testIDPrefix: string;
   children?: ReactNode;
 };
 
 /** A full-screen brand gradient with the light logo over a centred column. */
-export function GradientScreen({
-  gradient,
-  testID,
-  logoTestID,
-  paddingHorizontal,
-  logoSpacing,
-  children,
-}: GradientScreenProps) {
+export function GradientScreen({ look, testIDPrefix, children }: GradientScreenProps) {
   return (
-    <LinearGradient {...gradient} style={styles.fill}>
-      <View testID={testID} style={[styles.column, { paddingHorizontal }]}>
-        <View testID={logoTestID} style={{ marginBottom: logoSpacing }}>
+    <LinearGradient {...look.gradient} style={styles.fill}>
+      <View
+        testID={`${testIDPrefix}-screen`}
+        style={[styles.column, { paddingHorizontal: look.paddingHorizontal }]}
+      >
+        <View testID={`${testIDPrefix}-logo`} style={{ marginBottom: look.logoSpacing }}>
           <BrandLogo variant="onDark" />
         </View>
         {children}
