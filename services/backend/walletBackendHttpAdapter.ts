@@ -2,7 +2,7 @@ import { Config } from '@/services/Config';
 import { Logger } from '@/services/Logger';
 import type { TicketId } from '@/services/toTicketId';
 
-import { APP_CONFIG } from './APP_CONFIG';
+import { APP_CONFIG } from '@/services/backend/appConfig';
 import {
   ConfigurationRetrievalError,
   HomeRetrievalError,

@@ -9,11 +9,16 @@ import {
   useState,
 } from 'react';
 
-import { type AuthSession, type AuthUser, supabase } from '@/services/auth/supabase';
+import {
+  type AuthSession,
+  type AuthUser,
+  HAS_HAD_VALID_SESSION_KEY,
+  supabase,
+} from '@/services/auth/supabase';
 import { resetSessionReplacedNotification } from '@/services/backend/sessionReplaced';
 import { walletBackendHttpAdapter } from '@/services/backend/walletBackendHttpAdapter';
 import { Logger } from '@/services/Logger';
-import { HAS_HAD_VALID_SESSION_KEY, openAuthContextStore } from '@/services/storage/stores';
+import { openAuthContextStore } from '@/services/storage/storage';
 import { clearAllUserData } from '@/services/wipe/clearAllUserData';
 
 import {
