@@ -54,3 +54,8 @@ beforeEach(() => {
     .requireMock<typeof import('@/__mocks__/react-native-mmkv')>('react-native-mmkv')
     .__mmkv.reset();
 });
+
+beforeEach(() => {
+  jest.requireMock<typeof import('@/__mocks__/expo-screen-capture')>('expo-screen-capture')
+    .__screenCapture.reset();
+});
