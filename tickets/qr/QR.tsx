@@ -158,8 +158,7 @@ export const QR = memo(function QR({
       </View>
 
       <Text testID="qr-transaction" allowFontScaling={false} style={styles.line}>
-        {t('qr.transactionPrefix')}{' '}
-        <Text style={styles.bold}>{face.transaction}</Text>
+        {t('qr.transactionPrefix')} <Text style={styles.bold}>{face.transaction}</Text>
       </Text>
       <Text testID="qr-price" allowFontScaling={false} style={styles.line}>
         {t('ticket.totalLabel')} <Text style={styles.bold}>${face.price}</Text>

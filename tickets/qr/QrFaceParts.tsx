@@ -101,9 +101,19 @@ export const TicketDetailBackground = memo(function TicketDetailBackground() {
 
 const styles = StyleSheet.create({
   divider: { width: '100%', height: 1, marginVertical: scale(8) },
-  sideSlot: { width: scale(20), alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  sideSlot: {
+    width: scale(20),
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   sideBox: { alignItems: 'center', justifyContent: 'center', height: scale(20) },
-  sideText: { color: COLOR_PALETTE.ON_DARK_MUTED, fontSize: 11, fontWeight: 'bold', letterSpacing: 1 },
+  sideText: {
+    color: COLOR_PALETTE.ON_DARK_MUTED,
+    fontSize: 11,
+    fontWeight: 'bold',
+    letterSpacing: 1,
+  },
   field: { flex: 1, marginHorizontal: scale(4), marginVertical: scale(3) },
   fieldLabel: { color: COLOR_PALETTE.WHITE, fontSize: 11, marginBottom: scale(3) },
   chip: { borderRadius: scale(6), paddingVertical: scale(4), paddingHorizontal: scale(6) },
