@@ -56,6 +56,7 @@ beforeEach(() => {
 });
 
 beforeEach(() => {
-  jest.requireMock<typeof import('@/__mocks__/expo-screen-capture')>('expo-screen-capture')
+  jest
+    .requireMock<typeof import('@/__mocks__/expo-screen-capture')>('expo-screen-capture')
     .__screenCapture.reset();
 });
