@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { isLoaded } from 'expo-font';
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Image,
   type LayoutChangeEvent,
@@ -83,6 +83,18 @@ export const QR = memo(function QR({
     // Keyed on the entries' text, not the array's identity.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [logKey]);
+
+  // A static code is drawn anew every 15 s: a value that cannot be drawn as the scanners expect
+  // is reported the first time only.
+  const reportedValues = useRef(new Set<string>());
+  const onDrawError = useCallback(
+    (error: unknown, value: string) => {
+      if (reportedValues.current.has(value)) return;
+      reportedValues.current.add(value);
+      logError(error);
+    },
+    [logError],
+  );
 
   const sponsorLogo = useMemo(() => resolveTicketSponsorLogo(ticket), [ticket]);
   const venueLogo = useMemo(() => resolveTicketVenueLogo(ticket), [ticket]);
@@ -207,7 +219,7 @@ export const QR = memo(function QR({
               quietZone={QUIET_ZONE_MODULES}
               color={COLOR_PALETTE.BLACK}
               backgroundColor={COLOR_PALETTE.WHITE}
-              onError={logError}
+              onError={onDrawError}
             />
           </View>
         )}

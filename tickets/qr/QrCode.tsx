@@ -1,5 +1,5 @@
 import type { QRCodeErrorCorrectionLevel } from 'qrcode';
-import { memo, useEffect, useMemo, useRef } from 'react';
+import { memo, useEffect, useMemo } from 'react';
 import Svg, { Path, Rect } from 'react-native-svg';
 
 import { buildQrMatrix, darkModulesPath, type QrMatrix } from './qrMatrix';
@@ -12,7 +12,8 @@ export type QrCodeProps = {
   quietZone: number;
   color: string;
   backgroundColor: string;
-  onError: (error: unknown) => void;
+  /** Called once per drawing that failed or had to leave version 6 alphanumeric. */
+  onError: (error: unknown, value: string) => void;
   testID?: string;
 };
 
@@ -42,13 +43,9 @@ export const QrCode = memo(function QrCode({
     () => (drawing.matrix ? darkModulesPath(drawing.matrix, quietZone) : ''),
     [drawing, quietZone],
   );
-  // Each problem is reported once per value, not at every redraw.
-  const reported = useRef(new Set<string>());
   useEffect(() => {
     const problem = drawing.failure ?? drawing.matrix?.refitBecause;
-    if (problem === undefined || reported.current.has(value)) return;
-    reported.current.add(value);
-    onError(problem);
+    if (problem !== undefined) onError(problem, value);
   }, [drawing, value, onError]);
 
   const side = (drawing.matrix?.size ?? 0) + 2 * quietZone;

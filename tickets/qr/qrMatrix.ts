@@ -11,8 +11,16 @@ export type QrMatrix = {
    * Set when the value does not fit alphanumeric mode at the fixed version (lower-case letters,
    * or too long) and was drawn in the smallest mode and version that hold it.
    */
-  refitBecause?: unknown;
+  refitBecause?: Error;
 };
+
+const ALPHANUMERIC = /^[0-9A-Z $%*+\-./:]*$/;
+
+// The renderer's own messages quote the value, and a value is a barcode or a signed payload:
+// what reaches the log names only the reason and the length.
+function refitReason(value: string): string {
+  return ALPHANUMERIC.test(value) ? 'too long' : 'characters outside the alphanumeric set';
+}
 
 /**
  * The scanners read version 6 in alphanumeric mode. A value that cannot be held that way is
@@ -25,9 +33,18 @@ export function buildQrMatrix(value: string, level: QRCodeErrorCorrectionLevel):
       errorCorrectionLevel: level,
     });
     return { size: code.modules.size, modules: code.modules.data };
-  } catch (failure) {
-    const code = create(value, { errorCorrectionLevel: level });
-    return { size: code.modules.size, modules: code.modules.data, refitBecause: failure };
+  } catch {
+    let code: ReturnType<typeof create>;
+    try {
+      code = create(value, { errorCorrectionLevel: level });
+    } catch {
+      throw new Error(`QR value of ${value.length} characters fits no QR code at level ${level}`);
+    }
+    const refitBecause = new Error(
+      `QR value of ${value.length} characters does not fit version ${QR_VERSION} in alphanumeric ` +
+        `mode (${refitReason(value)}); drawn at version ${code.version}`,
+    );
+    return { size: code.modules.size, modules: code.modules.data, refitBecause };
   }
 }
 

@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useRef } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -25,15 +25,31 @@ export const QrTicketCarousel = memo(function QrTicketCarousel({
   pageWidth = scale(355),
   onVisibleTicketChange,
 }: QrTicketCarouselProps) {
-  const initialPage = useMemo(
-    () =>
-      Math.max(
-        0,
-        tickets.findIndex((ticket) => ticket.ticketId === initialTicketId),
-      ),
-    // Only where the pager opens; later changes of the group do not move it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
+  if (tickets.length === 0) return null;
+  if (tickets.length === 1) return <QR ticket={tickets[0]} position={{ current: 1, total: 1 }} />;
+  return (
+    <Pager
+      tickets={tickets}
+      initialTicketId={initialTicketId}
+      pageWidth={pageWidth}
+      onVisibleTicketChange={onVisibleTicketChange}
+    />
+  );
+});
+
+function Pager({
+  tickets,
+  initialTicketId,
+  pageWidth,
+  onVisibleTicketChange,
+}: QrTicketCarouselProps & { pageWidth: number }) {
+  // Where the pager opens is taken when it first has pages (the bound tickets may arrive after
+  // the screen); later changes of the group do not move it.
+  const [initialPage] = useState(() =>
+    Math.max(
+      0,
+      tickets.findIndex((ticket) => ticket.ticketId === initialTicketId),
+    ),
   );
   const lastPage = useRef(initialPage);
 
@@ -48,11 +64,10 @@ export const QrTicketCarousel = memo(function QrTicketCarousel({
     [pageWidth, tickets, onVisibleTicketChange],
   );
 
-  if (tickets.length === 0) return null;
-  if (tickets.length === 1) return <QR ticket={tickets[0]} position={{ current: 1, total: 1 }} />;
   return (
     <View testID="qr-ticket-carousel" style={styles.fill}>
       <ScrollView
+        testID="qr-ticket-pager"
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
@@ -68,7 +83,7 @@ export const QrTicketCarousel = memo(function QrTicketCarousel({
       </ScrollView>
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { COLOR_PALETTE } from '@/frame/theme/COLOR_PALETTE';
@@ -23,6 +23,7 @@ import {
 import { QrTicketCarousel } from './QrTicketCarousel';
 
 const FRAME_MAX_HEIGHT = scale(711);
+const BRAND_BACKGROUND = require('@/assets/bg_brivanto.png');
 
 /**
  * Route parameters are a deep link anyone can craft: they only choose which of the user's bound
@@ -73,6 +74,12 @@ export function TicketDetailsScreen() {
   return (
     <SafeAreaView style={styles.screen}>
       <Stack.Screen options={{ headerShown: false }} />
+      <Image
+        testID="ticket-details-background"
+        source={BRAND_BACKGROUND}
+        resizeMode="cover"
+        style={styles.background}
+      />
       <Pressable
         testID="ticket-details-header"
         accessibilityRole="button"
@@ -112,6 +119,14 @@ export function TicketDetailsScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLOR_PALETTE.DARK_BACKGROUND },
+  background: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: '100%',
+    height: '100%',
+    opacity: 0.4,
+  },
   close: {
     position: 'absolute',
     top: scale(44),
