@@ -37,12 +37,14 @@ function boundGroup(
   const routeTicket = ticketFromParams(params);
   if (!tickets) return { routeTicket, group: [] };
   const bound = new Map(tickets.map((ticket) => [ticket.ticketId, ticket]));
-  if (!bound.has(routeTicket.ticketId)) return { routeTicket, group: [] };
+  // The group is found from the bound record: the link's own event fields may be anything.
+  const opened = bound.get(routeTicket.ticketId);
+  if (!opened) return { routeTicket, group: [] };
   const ticketIdsParam = params.ticketIds;
   const wanted =
     typeof ticketIdsParam === 'string' && ticketIdsParam.trim() !== ''
-      ? ticketsByIds(routeTicket, tickets, ticketIdsFromParams(params, routeTicket.ticketId))
-      : ticketsInTheSamePerformance(routeTicket, tickets);
+      ? ticketsByIds(opened, tickets, ticketIdsFromParams(params, opened.ticketId))
+      : ticketsInTheSamePerformance(opened, tickets);
   const group = wanted.flatMap((ticket) => {
     const record = bound.get(ticket.ticketId);
     return record ? [record] : [];
