@@ -66,9 +66,6 @@ export function useTransferTicket(candidates: readonly TicketId[]): TransferTick
   const cacheEdited = useRef(false);
   const mounted = useRef(true);
 
-  const latest = useRef({ candidates, selectedIds, email });
-  latest.current = { candidates, selectedIds, email };
-
   const editCacheOnce = useCallback(() => {
     const ids = transferredIds.current;
     if (!ids || cacheEdited.current) return;
@@ -126,12 +123,11 @@ export function useTransferTicket(candidates: readonly TicketId[]): TransferTick
       return fail(t('transferTicket.transferError'));
     }
 
-    const { candidates: current, selectedIds: chosen, email: typed } = latest.current;
-    const recipient = typed.trim();
+    const recipient = email.trim();
     if (normalizeEmail(recipient) === normalizeEmail(signedInEmailOf(fresh.user, fresh))) {
       return fail(t('transferTicket.emailSelf'));
     }
-    const toSend = chosen.length > 0 ? chosen : [...current];
+    const toSend = selectedIds.length > 0 ? selectedIds : [...candidates];
 
     let reply: unknown;
     try {
@@ -146,7 +142,7 @@ export function useTransferTicket(candidates: readonly TicketId[]): TransferTick
     if (!mounted.current) return false;
     transferredIds.current = toSend;
     return true;
-  }, [showToast]);
+  }, [candidates, email, selectedIds, showToast]);
 
   const leaveAfterSuccess = useCallback(() => {
     editCacheOnce();
