@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { HomeTopBar } from '@/frame/tabs/HomeTopBar';
-import { COLOR_PALETTE } from '@/frame/theme/COLOR_PALETTE';
+import { COLOR_PALETTE } from '@/frame/theme/theme';
 
 /** Placeholder until the screen itself is built: its top bar only. */
 export function TicketsScreen() {

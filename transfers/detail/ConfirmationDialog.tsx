@@ -1,10 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { BORDER_RADIUS } from '@/frame/theme/BORDER_RADIUS';
-import { COLOR_PALETTE } from '@/frame/theme/COLOR_PALETTE';
-import { scale } from '@/frame/theme/scale';
+import { BORDER_RADIUS, COLOR_PALETTE, scale } from '@/frame/theme/theme';
 import { Button } from '@/frame/widgets/Button';
 import { t } from '@/i18n/t';
+import { AppText } from '@/frame/widgets/AppText';
 
 export type ConfirmationDialogProps = {
   dialogTestID: string;
@@ -35,12 +34,8 @@ export function ConfirmationDialog({
   return (
     <View testID={dialogTestID} style={styles.layer}>
       <View style={styles.sheet}>
-        <Text allowFontScaling={false} style={styles.title}>
-          {title}
-        </Text>
-        <Text allowFontScaling={false} style={styles.message}>
-          {message}
-        </Text>
+        <AppText style={styles.title}>{title}</AppText>
+        <AppText style={styles.message}>{message}</AppText>
         <Button
           testID={confirmTestID}
           label={confirmLabel}

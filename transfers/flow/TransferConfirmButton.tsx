@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet } from 'react-native';
 
-import { COLOR_PALETTE } from '@/frame/theme/COLOR_PALETTE';
-import { scale } from '@/frame/theme/scale';
+import { COLOR_PALETTE, scale } from '@/frame/theme/theme';
+import { AppText } from '@/frame/widgets/AppText';
 
 export const TRANSFER_FILL_DURATION_MS = 1400;
 export const TRANSFER_SUCCESS_GREEN = '#34C787';
@@ -89,13 +89,12 @@ export function TransferConfirmButton({
           },
         ]}
       />
-      <Text
+      <AppText
         testID="transfer-ticket-confirm-button-label"
-        allowFontScaling={false}
         style={[styles.label, done && styles.hidden]}
       >
         {phase === 'idle' ? label : transferringLabel}
-      </Text>
+      </AppText>
       <Animated.View pointerEvents="none" style={[styles.check, { opacity: check }]}>
         <Ionicons name="checkmark" size={scale(28)} color={COLOR_PALETTE.WHITE} />
       </Animated.View>

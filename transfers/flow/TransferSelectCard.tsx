@@ -3,13 +3,13 @@ import { isLoaded } from 'expo-font';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLOR_PALETTE } from '@/frame/theme/COLOR_PALETTE';
-import { scale } from '@/frame/theme/scale';
-import { DISPLAY_FONT_FAMILY } from '@/frame/theme/TYPOGRAPHY';
+import { COLOR_PALETTE, scale, DISPLAY_FONT_FAMILY } from '@/frame/theme/theme';
 import { t } from '@/i18n/t';
 import type { UserTicket } from '@/services/backend/types';
-import { resolveTicketArtworkUrl, resolveVenueName, TicketBackground } from '@/tickets/card';
+import { resolveTicketArtworkUrl, resolveVenueName } from '@/tickets/card/showRules';
+import { TicketBackground } from '@/tickets/card/TicketBackground';
 import { doorLabel, sectorLabel, splitEventDateAndTime } from '@/tickets/ticketLabels';
+import { AppText } from '@/frame/widgets/AppText';
 
 const DISPLAY_FONT = DISPLAY_FONT_FAMILY;
 const CARD_ASPECT = 95 / 37;
@@ -25,13 +25,9 @@ export type TransferSelectCardProps = {
 function Chip({ label, value, color }: { label: string; value: string; color: string }) {
   return (
     <View style={styles.field}>
-      <Text allowFontScaling={false} style={styles.chipLabel}>
-        {label}
-      </Text>
+      <AppText style={styles.chipLabel}>{label}</AppText>
       <View style={[styles.chip, { backgroundColor: color }]}>
-        <Text allowFontScaling={false} style={styles.chipValue}>
-          {value.toUpperCase()}
-        </Text>
+        <AppText style={styles.chipValue}>{value.toUpperCase()}</AppText>
       </View>
     </View>
   );
@@ -67,33 +63,32 @@ export function TransferSelectCard({ ticket, selected, onToggle }: TransferSelec
           {selected && <Ionicons name="checkmark" size={scale(14)} color={COLOR_PALETTE.WHITE} />}
         </View>
         <View style={styles.statusChip}>
-          <Text allowFontScaling={false} style={styles.statusText}>
+          <AppText style={styles.statusText}>
             {(used ? t('qr.statusUsed') : t('qr.statusUnused')).toUpperCase()}
-          </Text>
+          </AppText>
         </View>
         <View style={styles.content}>
           <View style={styles.face}>
             <View>
-              <Text
-                allowFontScaling={false}
+              <AppText
                 numberOfLines={1}
                 style={[styles.title, displayFont ? styles.displayFont : styles.boldFont]}
               >
                 {title.toUpperCase()}
-              </Text>
+              </AppText>
               <View style={styles.rule} />
-              <Text allowFontScaling={false} numberOfLines={1} style={styles.fact}>
+              <AppText numberOfLines={1} style={styles.fact}>
                 {resolveVenueName(ticket) || '-'}
-              </Text>
-              <Text allowFontScaling={false} style={styles.fact}>
+              </AppText>
+              <AppText style={styles.fact}>
                 {date}
                 {date !== '' && time !== '' ? ' ∙ ' : ''}
                 {time}
-              </Text>
-              <Text allowFontScaling={false} numberOfLines={1} style={styles.fact}>
+              </AppText>
+              <AppText numberOfLines={1} style={styles.fact}>
                 {`${t('qr.transactionPrefix')} `.toUpperCase()}
                 <Text style={styles.bold}>{(ticket.transactionVandra || '-').toUpperCase()}</Text>
-              </Text>
+              </AppText>
             </View>
             <View style={styles.chips}>
               <Chip

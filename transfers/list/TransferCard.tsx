@@ -1,16 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { formatEventLongDateAndTime } from '@/dates/formatEventLongDateAndTime';
-import { BORDER_RADIUS } from '@/frame/theme/BORDER_RADIUS';
-import { COLOR_PALETTE } from '@/frame/theme/COLOR_PALETTE';
-import { scale } from '@/frame/theme/scale';
+import { formatEventLongDateAndTime } from '@/dates/formatDate';
+import { BORDER_RADIUS, COLOR_PALETTE, scale } from '@/frame/theme/theme';
 import { t } from '@/i18n/t';
 import type { Transfer } from '@/services/backend/types';
-import { resolveVenueName } from '@/tickets/card';
+import { resolveVenueName } from '@/tickets/card/showRules';
 
 import { TransferStatus } from '../transferRecords';
+import { AppText } from '@/frame/widgets/AppText';
 
 export const STATUS_ICON_SIZE = 20;
 
@@ -49,13 +48,9 @@ export function TransferStatusBadge({ status, testID }: { status: string; testID
       testID={testID === undefined ? undefined : `${testID}-badge`}
       style={[styles.badge, { backgroundColor: badge.background }]}
     >
-      <Text
-        testID={testID}
-        allowFontScaling={false}
-        style={[styles.badgeText, { color: badge.color }]}
-      >
+      <AppText testID={testID} style={[styles.badgeText, { color: badge.color }]}>
         {badge.label}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -67,17 +62,10 @@ function Footer({ label, address, testID }: { label: string; address: string; te
   return (
     <View style={styles.footer}>
       <View style={styles.footerText}>
-        <Text allowFontScaling={false} style={styles.footerLabel}>
-          {label}
-        </Text>
-        <Text
-          testID={testID}
-          allowFontScaling={false}
-          style={styles.footerAddress}
-          numberOfLines={1}
-        >
+        <AppText style={styles.footerLabel}>{label}</AppText>
+        <AppText testID={testID} style={styles.footerAddress} numberOfLines={1}>
           {address}
-        </Text>
+        </AppText>
       </View>
       <Ionicons
         name="information-circle-outline"
@@ -98,22 +86,17 @@ export function TransferCard({ transfer, onPress }: { transfer: Transfer; onPres
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View style={styles.firstLine}>
-        <Text
-          testID="transfer-card-event"
-          allowFontScaling={false}
-          numberOfLines={1}
-          style={styles.event}
-        >
+        <AppText testID="transfer-card-event" numberOfLines={1} style={styles.event}>
           {ticket.eventName || ticket.eventShow}
-        </Text>
+        </AppText>
         <TransferStatusBadge status={transfer.status} testID="transfer-card-status" />
       </View>
-      <Text testID="transfer-card-venue" allowFontScaling={false} style={styles.detail}>
+      <AppText testID="transfer-card-venue" style={styles.detail}>
         {resolveVenueName(ticket)}
-      </Text>
-      <Text testID="transfer-card-date" allowFontScaling={false} style={styles.detail}>
+      </AppText>
+      <AppText testID="transfer-card-date" style={styles.detail}>
         {formatEventLongDateAndTime(ticket.eventDate)}
-      </Text>
+      </AppText>
       {present(transfer.sentTo) && (
         <Footer
           label={t('transfers.sentTo')}

@@ -1,24 +1,23 @@
 import { Stack, useLocalSearchParams } from 'expo-router';
 import { useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { formatEventLongDateAndTime } from '@/dates/formatEventLongDateAndTime';
-import { formatTransferDate } from '@/dates/formatTransferDate';
-import { COLOR_PALETTE } from '@/frame/theme/COLOR_PALETTE';
-import { scale } from '@/frame/theme/scale';
+import { formatEventLongDateAndTime, formatTransferDate } from '@/dates/formatDate';
+import { COLOR_PALETTE, scale } from '@/frame/theme/theme';
 import { Button } from '@/frame/widgets/Button';
 import { LoadingIcon } from '@/frame/widgets/LoadingIcon';
 import { ScreenHeader } from '@/frame/widgets/ScreenHeader';
 import { t } from '@/i18n/t';
 import type { Transfer } from '@/services/backend/types';
-import { resolveVenueName } from '@/tickets/card';
+import { resolveVenueName } from '@/tickets/card/showRules';
 import { doorLabel, sectorLabel } from '@/tickets/ticketLabels';
 
 import { CancelTransferDialog, RejectTransferDialog } from '../detail/ConfirmationDialog';
 import { useHydratedTransfer, useTransferDetail } from '../detail/useTransferDetail';
 import { TransferStatusBadge } from '../list/TransferCard';
 import { transferFromParams, TransferStatus } from '../transferRecords';
+import { AppText } from '@/frame/widgets/AppText';
 
 const EMPTY = t('transfers.detail.emptyValue');
 
@@ -49,12 +48,12 @@ export function DetailRow({
 }) {
   return (
     <View style={styles.row}>
-      <Text testID={labelTestID} allowFontScaling={false} style={styles.label}>
+      <AppText testID={labelTestID} style={styles.label}>
         {label}
-      </Text>
-      <Text testID={valueTestID} allowFontScaling={false} style={styles.value}>
+      </AppText>
+      <AppText testID={valueTestID} style={styles.value}>
         {value}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -141,9 +140,7 @@ export function TransferDetail({ transfer }: { transfer: Transfer }) {
           valueTestID="transfer-detail-sent-at"
         />
         <View style={styles.statusLine}>
-          <Text allowFontScaling={false} style={styles.label}>
-            {t('transfers.detail.statusLabel')}
-          </Text>
+          <AppText style={styles.label}>{t('transfers.detail.statusLabel')}</AppText>
           <TransferStatusBadge status={transfer.status} testID="transfer-detail-status" />
         </View>
         {actionable && sent && (

@@ -16,8 +16,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { TransferSuccessJumpingPicture } from '@/assets/transferPictures';
-import { COLOR_PALETTE } from '@/frame/theme/COLOR_PALETTE';
-import { scale } from '@/frame/theme/scale';
+import { COLOR_PALETTE, scale } from '@/frame/theme/theme';
 import { Button } from '@/frame/widgets/Button';
 import { ScreenHeader } from '@/frame/widgets/ScreenHeader';
 import { t } from '@/i18n/t';
@@ -25,12 +24,8 @@ import type { UserTicket } from '@/services/backend/types';
 import { useSoundPlayer } from '@/services/sound';
 import type { TicketId } from '@/services/toTicketId';
 import { useTickets } from '@/tickets/data/useTickets';
-import {
-  ticketFromParams,
-  ticketIdsFromParams,
-  ticketsByIds,
-  ticketsInTheSamePerformance,
-} from '@/tickets/grouping';
+import { ticketFromParams, ticketIdsFromParams } from '@/tickets/grouping/detailsParams';
+import { ticketsByIds, ticketsInTheSamePerformance } from '@/tickets/grouping/grouping';
 
 import {
   TRANSFER_FILL_DURATION_MS,
@@ -41,6 +36,7 @@ import {
 import { TransferSelectCard } from '../flow/TransferSelectCard';
 import { playTransferOkSound, TRANSFER_OK_SOUND } from '../transferSound';
 import { useTransferTicket } from '../useTransferTicket';
+import { AppText } from '@/frame/widgets/AppText';
 
 const ARMING_DELAY_MS = 400;
 const SUCCESS_STEP_DELAY_MS = 700;
@@ -234,9 +230,9 @@ export function TransferTicket({
             style={styles.selectButton}
           >
             <Ionicons name="swap-horizontal-outline" size={scale(24)} color={COLOR_PALETTE.WHITE} />
-            <Text allowFontScaling={false} style={styles.selectButtonLabel}>
+            <AppText style={styles.selectButtonLabel}>
               {t('transferTicket.actionWithCount', { count: flow.selectedCount })}
-            </Text>
+            </AppText>
           </Pressable>
         </SafeAreaView>
       </View>
@@ -249,12 +245,8 @@ export function TransferTicket({
         <View style={styles.successPicture}>
           <TransferSuccessJumpingPicture />
         </View>
-        <Text allowFontScaling={false} style={styles.title}>
-          {t('transferTicket.successTitle')}
-        </Text>
-        <Text allowFontScaling={false} style={styles.description}>
-          {t('transferTicket.successDescription')}
-        </Text>
+        <AppText style={styles.title}>{t('transferTicket.successTitle')}</AppText>
+        <AppText style={styles.description}>{t('transferTicket.successDescription')}</AppText>
         <Button
           testID="transfer-ticket-success-back"
           label={t('transferTicket.successBack')}
@@ -277,7 +269,7 @@ export function TransferTicket({
               color={COLOR_PALETTE.MAIN_BRIVANTO}
             />
           </View>
-          <Text allowFontScaling={false} style={styles.sentence}>
+          <AppText style={styles.sentence}>
             {`${t('transferTicket.previewLead')} `}
             <Text testID="transfer-ticket-preview-count" style={styles.count}>
               {count === 1
@@ -285,21 +277,13 @@ export function TransferTicket({
                 : t('transferTicket.previewCountMany', { count })}
             </Text>
             {` ${t('transferTicket.previewTo')}`}
-          </Text>
-          <Text
-            testID="transfer-ticket-preview-email"
-            allowFontScaling={false}
-            style={styles.recipient}
-          >
+          </AppText>
+          <AppText testID="transfer-ticket-preview-email" style={styles.recipient}>
             {flow.email}
-          </Text>
-          <Text
-            testID="transfer-ticket-irreversible-notice"
-            allowFontScaling={false}
-            style={styles.warning}
-          >
+          </AppText>
+          <AppText testID="transfer-ticket-irreversible-notice" style={styles.warning}>
             {t('transferTicket.irreversibleNotice')}
-          </Text>
+          </AppText>
         </View>
         <View pointerEvents={armed ? 'auto' : 'none'} style={styles.footer}>
           <TransferConfirmButton
@@ -316,9 +300,7 @@ export function TransferTicket({
             disabled={flow.isTransferring}
             onPress={flow.goToForm}
           >
-            <Text allowFontScaling={false} style={styles.link}>
-              {t('transferTicket.back')}
-            </Text>
+            <AppText style={styles.link}>{t('transferTicket.back')}</AppText>
           </Pressable>
         </View>
         <View testID="transfer-ticket-splash" pointerEvents="none" style={styles.splashArea}>
@@ -351,33 +333,23 @@ export function TransferTicket({
       <ScreenHeader testID="transfer-ticket-header" title={headerTitle} onBack={leave} />
       <KeyboardAvoidingView behavior="height" style={styles.fill}>
         <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-          <Text testID="transfer-ticket-title" allowFontScaling={false} style={styles.title}>
+          <AppText testID="transfer-ticket-title" style={styles.title}>
             {many ? t('transferTicket.titleMany') : t('transferTicket.title')}
-          </Text>
-          <Text
-            testID="transfer-ticket-description"
-            allowFontScaling={false}
-            style={styles.description}
-          >
+          </AppText>
+          <AppText testID="transfer-ticket-description" style={styles.description}>
             {many ? t('transferTicket.descriptionMany') : t('transferTicket.description')}
-          </Text>
+          </AppText>
           <View testID="transfer-ticket-notice" style={styles.notice}>
             <Ionicons
               name="information-circle"
               size={scale(16)}
               color={COLOR_PALETTE.MAIN_BRIVANTO}
             />
-            <Text
-              testID="transfer-ticket-account-notice"
-              allowFontScaling={false}
-              style={styles.noticeText}
-            >
+            <AppText testID="transfer-ticket-account-notice" style={styles.noticeText}>
               {t('transferTicket.accountRequiredNotice')}
-            </Text>
+            </AppText>
           </View>
-          <Text allowFontScaling={false} style={styles.fieldLabel}>
-            {t('transferTicket.emailLabel')}
-          </Text>
+          <AppText style={styles.fieldLabel}>{t('transferTicket.emailLabel')}</AppText>
           <TextInput
             testID="transfer-ticket-email-input"
             value={flow.email}
@@ -391,9 +363,9 @@ export function TransferTicket({
             style={[styles.field, fieldBorder]}
           />
           {flow.errorMessage !== undefined && (
-            <Text testID="transfer-ticket-error" allowFontScaling={false} style={styles.error}>
+            <AppText testID="transfer-ticket-error" style={styles.error}>
               {flow.errorMessage}
-            </Text>
+            </AppText>
           )}
         </ScrollView>
         {!keyboardShown && (

@@ -1,13 +1,12 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { EmptyChillingPicture, EmptyCoffeePicture } from '@/assets/transferPictures';
-import { FLOATING_TAB_BAR_CLEARANCE } from '@/frame/tabs/FLOATING_TAB_BAR_CLEARANCE';
+import { FLOATING_TAB_BAR_CLEARANCE } from '@/frame/tabs/tabBarMetrics';
 import { useReportTabBarOverlap } from '@/frame/tabs/useReportTabBarOverlap';
-import { COLOR_PALETTE } from '@/frame/theme/COLOR_PALETTE';
-import { scale } from '@/frame/theme/scale';
+import { COLOR_PALETTE, scale } from '@/frame/theme/theme';
 import { LoadingIcon } from '@/frame/widgets/LoadingIcon';
 import { ScreenHeader } from '@/frame/widgets/ScreenHeader';
 import { TransfersNotice } from '@/frame/widgets/TransfersNotice';
@@ -17,6 +16,7 @@ import type { Transfer } from '@/services/backend/types';
 import { TransferListItem, TransferSeparator, transferListKey } from '../list/TransferCard';
 import { useTransfers } from '../list/useTransfers';
 import { toTransferParams, TransferStatus } from '../transferRecords';
+import { AppText } from '@/frame/widgets/AppText';
 
 export const LOADING_ICON_SIZE = 40;
 
@@ -91,20 +91,16 @@ export function Transfers() {
               onPress={() => setSelected(entry.filter)}
               style={[styles.chip, active && styles.chipActive]}
             >
-              <Text
-                allowFontScaling={false}
-                style={[styles.chipLabel, active && styles.chipLabelActive]}
-              >
+              <AppText style={[styles.chipLabel, active && styles.chipLabelActive]}>
                 {entry.label}
-              </Text>
+              </AppText>
               <View style={[styles.count, active && styles.countActive]}>
-                <Text
+                <AppText
                   testID={`${entry.testID}-count`}
-                  allowFontScaling={false}
                   style={[styles.countText, active && styles.countTextActive]}
                 >
                   {String(counts[entry.filter])}
-                </Text>
+                </AppText>
               </View>
             </Pressable>
           );
@@ -127,9 +123,9 @@ export function Transfers() {
       )}
       {status === 'error' && (
         <View style={styles.centred}>
-          <Text testID="transfers-error" allowFontScaling={false} style={styles.errorText}>
+          <AppText testID="transfers-error" style={styles.errorText}>
             {t('transfers.loadError')}
-          </Text>
+          </AppText>
         </View>
       )}
       {status === 'ready' && (
