@@ -1,6 +1,6 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-import { COLOR_PALETTE } from '@/frame/theme/COLOR_PALETTE';
+import { COLOR_PALETTE } from '@/frame/theme/theme';
 
 // The empty states' drawings: a ticket with a figure in three poses.
 function EmptyTicketsPicture({ pose }: { pose: string }) {

@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { DeviceEventEmitter, StyleSheet, TextInput } from 'react-native';
 import * as Keychain from 'react-native-keychain';
 
-import { COLOR_PALETTE } from '@/frame/theme/COLOR_PALETTE';
+import { COLOR_PALETTE } from '@/frame/theme/theme';
 import { authError, gate, type StandInReply } from '@/test/authServiceStandIn';
 import { loadIconFont } from '@/test/loadIconFont';
 
@@ -15,7 +15,7 @@ import {
   settle,
   type SignInHarness,
   startSignInHarness,
-} from './signInHarness';
+} from '@/test/signInHarness';
 
 const keychain = (Keychain as unknown as typeof import('@/__mocks__/react-native-keychain'))
   .__keychain;

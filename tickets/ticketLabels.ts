@@ -1,5 +1,4 @@
-import { DATE_TIME_SEPARATOR } from '@/dates/DATE_TIME_SEPARATOR';
-import { formatEventDateAndTime } from '@/dates/formatEventDateAndTime';
+import { DATE_TIME_SEPARATOR, formatEventDateAndTime } from '@/dates/formatDate';
 
 // Backend fields are not checked on the way in, so any of them may be absent at run time.
 type MaybeText = string | null | undefined;

@@ -1,7 +1,6 @@
 import { toTicketId } from '@/services/toTicketId';
 import { aTicket, without } from '@/test/aTicket';
-import { ticketFromParams } from '@/tickets/grouping/ticketFromParams';
-import { ticketIdsFromParams } from '@/tickets/grouping/ticketIdsFromParams';
+import { ticketFromParams, ticketIdsFromParams } from '@/tickets/grouping/detailsParams';
 
 import { toTransferTicketParams } from './transferTicketParams';
 

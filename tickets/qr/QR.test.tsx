@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import jsQR from 'jsqr';
 import type { ReactNode } from 'react';
 
-import { scale } from '@/frame/theme/scale';
+import { scale } from '@/frame/theme/theme';
 import { ToastProvider } from '@/frame/toast/ToastProvider';
 import type { UserTicket } from '@/services/backend/types';
 import { Logger } from '@/services/Logger';

@@ -12,9 +12,7 @@ import {
   View,
 } from 'react-native';
 
-import { COLOR_PALETTE } from '@/frame/theme/COLOR_PALETTE';
-import { scale } from '@/frame/theme/scale';
-import { DISPLAY_FONT_FAMILY } from '@/frame/theme/TYPOGRAPHY';
+import { COLOR_PALETTE, scale, DISPLAY_FONT_FAMILY } from '@/frame/theme/theme';
 import { Button } from '@/frame/widgets/Button';
 import { LoadingIcon } from '@/frame/widgets/LoadingIcon';
 import { t } from '@/i18n/t';
@@ -26,10 +24,9 @@ import {
   resolveTicketSponsorLogo,
   resolveTicketVenueLogo,
 } from '@/tickets/card/showRules';
-import { BUILT_IN_SHOW_TABLE } from '@/tickets/showTable/BUILT_IN_SHOW_TABLE';
+import { BUILT_IN_SHOW_TABLE } from '@/tickets/card/showTable';
 
-import { isQrRevealed } from './isQrRevealed';
-import { isQrStatic } from './isQrStatic';
+import { isQrRevealed, isQrStatic } from '@/tickets/qr/qrPayload';
 import { QrCode } from './QrCode';
 import { qrCodeSide, qrFaceValues } from './qrFaceValues';
 import {
@@ -39,6 +36,7 @@ import {
   TicketDetailBackground,
 } from './QrFaceParts';
 import { useQR } from './useQR';
+import { AppText } from '@/frame/widgets/AppText';
 
 export type QrPosition = { current: number; total: number };
 
@@ -117,15 +115,15 @@ export const QR = memo(function QR({
           <View style={styles.badgePlaceholder} />
         ) : (
           <View style={styles.statusChip}>
-            <Text testID="qr-status" allowFontScaling={false} style={styles.statusText}>
+            <AppText testID="qr-status" style={styles.statusText}>
               {face.status.toUpperCase()}
-            </Text>
+            </AppText>
           </View>
         )}
         <View style={styles.positionChip}>
-          <Text testID="qr-carousel-position" allowFontScaling={false} style={styles.positionText}>
+          <AppText testID="qr-carousel-position" style={styles.positionText}>
             {t('qr.carouselPosition', { current: position.current, total: position.total })}
-          </Text>
+          </AppText>
         </View>
       </View>
 
@@ -141,40 +139,37 @@ export const QR = memo(function QR({
             ]}
           />
         </View>
-        <Text
+        <AppText
           testID="qr-event-name"
-          allowFontScaling={false}
           numberOfLines={1}
           ellipsizeMode="tail"
           style={[styles.eventName, displayFont && { fontFamily: DISPLAY_FONT_FAMILY }]}
         >
           {face.eventName.toUpperCase()}
-        </Text>
+        </AppText>
       </View>
 
       <View style={styles.meta}>
-        <Text testID="qr-venue" allowFontScaling={false} numberOfLines={1} style={styles.venue}>
+        <AppText testID="qr-venue" numberOfLines={1} style={styles.venue}>
           {face.venue}
-        </Text>
+        </AppText>
         <View style={styles.dateRow}>
-          <Text testID="event-date-text" allowFontScaling={false} style={styles.metaText}>
+          <AppText testID="event-date-text" style={styles.metaText}>
             {face.date}
-          </Text>
-          <Text allowFontScaling={false} style={styles.metaText}>
-            {' ∙ '}
-          </Text>
-          <Text testID="event-time-text" allowFontScaling={false} style={styles.metaText}>
+          </AppText>
+          <AppText style={styles.metaText}>{' ∙ '}</AppText>
+          <AppText testID="event-time-text" style={styles.metaText}>
             {face.time}
-          </Text>
+          </AppText>
         </View>
       </View>
 
-      <Text testID="qr-transaction" allowFontScaling={false} style={styles.line}>
+      <AppText testID="qr-transaction" style={styles.line}>
         {t('qr.transactionPrefix')} <Text style={styles.bold}>{face.transaction}</Text>
-      </Text>
-      <Text testID="qr-price" allowFontScaling={false} style={styles.line}>
+      </AppText>
+      <AppText testID="qr-price" style={styles.line}>
         {t('ticket.totalLabel')} <Text style={styles.bold}>${face.price}</Text>
-      </Text>
+      </AppText>
 
       <DashedDivider />
       <View style={styles.location}>
@@ -198,12 +193,8 @@ export const QR = memo(function QR({
             testID="qr-delayed-notice"
             style={[styles.notice, { width: frameWidth, minHeight: SIZES.noticeMinHeight }]}
           >
-            <Text allowFontScaling={false} style={[styles.noticeText, styles.bold]}>
-              {t('qr.delayedTitle')}
-            </Text>
-            <Text allowFontScaling={false} style={styles.noticeText}>
-              {t('qr.delayedDescription')}
-            </Text>
+            <AppText style={[styles.noticeText, styles.bold]}>{t('qr.delayedTitle')}</AppText>
+            <AppText style={styles.noticeText}>{t('qr.delayedDescription')}</AppText>
           </View>
         ) : qrValue === '' ? (
           <View style={[styles.frame, { width: frameWidth, height: frameWidth }]}>
@@ -236,9 +227,7 @@ export const QR = memo(function QR({
           size={SIZES.infoIcon}
           color={COLOR_PALETTE.WHITE}
         />
-        <Text allowFontScaling={false} style={styles.moreInfoText}>
-          {t('qr.moreInfo')}
-        </Text>
+        <AppText style={styles.moreInfoText}>{t('qr.moreInfo')}</AppText>
       </Pressable>
 
       <Disclaimer
@@ -264,7 +253,7 @@ function Disclaimer({
       <View style={styles.backdrop}>
         <View testID="qr-disclaimer-sheet" style={styles.sheet}>
           <ScrollView style={styles.sheetScroll}>
-            <Text testID="qr-disclaimer-text" allowFontScaling={false} style={styles.sheetText}>
+            <AppText testID="qr-disclaimer-text" style={styles.sheetText}>
               {builtInShow ? (
                 <>
                   <Text style={styles.bold}>{`${t('qr.poloDisclaimerMinorsLabel')} `}</Text>
@@ -278,7 +267,7 @@ function Disclaimer({
               ) : (
                 t('qr.disclaimer')
               )}
-            </Text>
+            </AppText>
           </ScrollView>
           <Button testID="qr-disclaimer-close-button" label={t('qr.close')} onPress={onClose} />
         </View>

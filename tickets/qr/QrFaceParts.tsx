@@ -1,9 +1,9 @@
 import { memo, useState } from 'react';
-import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { COLOR_PALETTE } from '@/frame/theme/COLOR_PALETTE';
-import { scale } from '@/frame/theme/scale';
+import { COLOR_PALETTE, scale } from '@/frame/theme/theme';
+import { AppText } from '@/frame/widgets/AppText';
 
 const DASHES = 25;
 // Dash and gap are each 2 % of the width, so the pattern stretches with it.
@@ -40,9 +40,9 @@ export const LocationSideLabel = memo(function LocationSideLabel({ label }: { la
     >
       {height !== undefined && (
         <View style={[styles.sideBox, { width: height, transform: [{ rotate: '-90deg' }] }]}>
-          <Text allowFontScaling={false} numberOfLines={1} style={styles.sideText}>
+          <AppText numberOfLines={1} style={styles.sideText}>
             {label}
-          </Text>
+          </AppText>
         </View>
       )}
     </View>
@@ -64,13 +64,11 @@ export const LocationField = memo(function LocationField({
 }: LocationFieldProps) {
   return (
     <View style={styles.field}>
-      <Text allowFontScaling={false} style={styles.fieldLabel}>
-        {label}
-      </Text>
+      <AppText style={styles.fieldLabel}>{label}</AppText>
       <View style={[styles.chip, accent ? styles.accentChip : styles.paleChip]}>
-        <Text testID={testID} allowFontScaling={false} numberOfLines={1} style={styles.chipText}>
+        <AppText testID={testID} numberOfLines={1} style={styles.chipText}>
           {value.toUpperCase()}
-        </Text>
+        </AppText>
       </View>
     </View>
   );

@@ -1,7 +1,7 @@
 import { t } from '@/i18n/t';
 import type { UserTicket } from '@/services/backend/types';
-import { formatTicketAmount } from '@/tickets/card/formatTicketAmount';
-import { resolveVenueName } from '@/tickets/card/resolveVenueName';
+import { formatTicketAmount } from '@/tickets/card/amounts';
+import { resolveVenueName } from '@/tickets/card/showRules';
 import { doorLabel, sectorLabel, splitEventDateAndTime } from '@/tickets/ticketLabels';
 
 const MISSING = '-';

@@ -1,17 +1,17 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { COLOR_PALETTE } from '@/frame/theme/COLOR_PALETTE';
-import { scale } from '@/frame/theme/scale';
+import { COLOR_PALETTE, scale } from '@/frame/theme/theme';
 import { t } from '@/i18n/t';
+import { AppText } from '@/frame/widgets/AppText';
 
 export const DateHeader = memo(function DateHeader({ day, month }: { day: string; month: string }) {
   return (
     <View testID={`tickets-date-header-${day}-${month}`} style={styles.label}>
-      <Text allowFontScaling={false} style={styles.text}>
+      <AppText style={styles.text}>
         {t('userTickets.dateHeaderLabel')}{' '}
         <Text style={styles.bold}>{t('userTickets.dateHeaderValue', { day, month })}</Text>
-      </Text>
+      </AppText>
     </View>
   );
 });

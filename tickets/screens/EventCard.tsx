@@ -2,11 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { isLoaded } from 'expo-font';
 import { Image } from 'expo-image';
 import { memo, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { COLOR_PALETTE } from '@/frame/theme/COLOR_PALETTE';
-import { scale } from '@/frame/theme/scale';
-import { DISPLAY_FONT_FAMILY } from '@/frame/theme/TYPOGRAPHY';
+import { COLOR_PALETTE, scale, DISPLAY_FONT_FAMILY } from '@/frame/theme/theme';
 import { t } from '@/i18n/t';
 import type { UserTicket } from '@/services/backend/types';
 import {
@@ -14,8 +12,9 @@ import {
   resolveTicketArtworkUrl,
   resolveVenueName,
 } from '@/tickets/card/showRules';
-import { usableCmsImageUrl } from '@/tickets/card/usableCmsImageUrl';
-import type { EventGroup } from '@/tickets/grouping/types';
+import { usableCmsImageUrl } from '@/tickets/card/ticketText';
+import type { EventGroup } from '@/tickets/grouping/grouping';
+import { AppText } from '@/frame/widgets/AppText';
 
 function cardArtwork(group: EventGroup) {
   return (
@@ -51,28 +50,22 @@ export const EventCard = memo(function EventCard({ group, onOpen }: EventCardPro
       </View>
       <View style={styles.row}>
         <View style={styles.texts}>
-          <Text
+          <AppText
             testID={`${id}-title`}
             numberOfLines={1}
-            allowFontScaling={false}
             style={[styles.title, displayFont && { fontFamily: DISPLAY_FONT_FAMILY }]}
           >
             {group.title.toUpperCase()}
-          </Text>
+          </AppText>
           <View style={styles.venueRow}>
             <Ionicons
               name="location-outline"
               size={scale(14)}
               color={COLOR_PALETTE.ON_DARK_MUTED}
             />
-            <Text
-              testID={`${id}-venue`}
-              numberOfLines={1}
-              allowFontScaling={false}
-              style={styles.venue}
-            >
+            <AppText testID={`${id}-venue`} numberOfLines={1} style={styles.venue}>
               {venue}
-            </Text>
+            </AppText>
           </View>
         </View>
         <Pressable
@@ -81,9 +74,7 @@ export const EventCard = memo(function EventCard({ group, onOpen }: EventCardPro
           onPress={open}
           style={styles.button}
         >
-          <Text allowFontScaling={false} style={styles.buttonText}>
-            {t('userEvents.openTickets')}
-          </Text>
+          <AppText style={styles.buttonText}>{t('userEvents.openTickets')}</AppText>
         </Pressable>
       </View>
     </Pressable>

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
@@ -8,10 +8,9 @@ import {
   ticketsEmptyRolling,
   ticketsEmptyStrolling,
 } from '@/assets/ticketsEmptyPictures';
-import { FLOATING_TAB_BAR_CLEARANCE } from '@/frame/tabs/FLOATING_TAB_BAR_CLEARANCE';
+import { FLOATING_TAB_BAR_CLEARANCE } from '@/frame/tabs/tabBarMetrics';
 import { useReportTabBarOverlap } from '@/frame/tabs/useReportTabBarOverlap';
-import { COLOR_PALETTE } from '@/frame/theme/COLOR_PALETTE';
-import { scale } from '@/frame/theme/scale';
+import { COLOR_PALETTE, scale } from '@/frame/theme/theme';
 import { BrandLogo } from '@/frame/widgets/BrandLogo';
 import { LoadingIcon } from '@/frame/widgets/LoadingIcon';
 import { ScreenHeader } from '@/frame/widgets/ScreenHeader';
@@ -21,14 +20,15 @@ import type { UserTicket } from '@/services/backend/types';
 import { resolveArtworkFromTickets } from '@/tickets/card/showRules';
 import { TicketListItem } from '@/tickets/card/TicketListItem';
 import { useTickets } from '@/tickets/data/useTickets';
-import { eventKeyOf, isSameEventKey } from '@/tickets/grouping/eventKeyOf';
-import { eventTicketsRows } from '@/tickets/grouping/eventTicketsRows';
-import { matchesTicketFilter } from '@/tickets/grouping/matchesTicketFilter';
-import { toTicketDetailsParams } from '@/tickets/grouping/toTicketDetailsParams';
-import type { EventTicketsRow, PerformanceGroup, TicketFilter } from '@/tickets/grouping/types';
+import { eventKeyOf, isSameEventKey, eventTicketsRows } from '@/tickets/grouping/grouping';
+import { matchesTicketFilter } from '@/tickets/grouping/filters';
+import { toTicketDetailsParams } from '@/tickets/grouping/detailsParams';
+import type { EventTicketsRow, PerformanceGroup } from '@/tickets/grouping/grouping';
+import type { TicketFilter } from '@/tickets/grouping/filters';
 
 import { DateHeader } from './DateHeader';
 import { FilterTabs, type FilterTab } from './FilterTabs';
+import { AppText } from '@/frame/widgets/AppText';
 
 const FILTERS = [
   {
@@ -133,9 +133,9 @@ export function EventTickets({ eventKey }: { eventKey: string }) {
               status === 'error-empty' ? (
                 <View style={[styles.fill, styles.centred]}>
                   <BrandLogo />
-                  <Text testID="no-tickets-message" allowFontScaling={false} style={styles.message}>
+                  <AppText testID="no-tickets-message" style={styles.message}>
                     {t('userTickets.couldNotLoadTicketsMessage')}
-                  </Text>
+                  </AppText>
                 </View>
               ) : (
                 <TransfersNotice

@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { COLOR_PALETTE } from '@/frame/theme/COLOR_PALETTE';
-import { scale } from '@/frame/theme/scale';
+import { COLOR_PALETTE, scale } from '@/frame/theme/theme';
+import { AppText } from '@/frame/widgets/AppText';
 
 export type FilterTab<F extends string> = {
   filter: F;
@@ -33,21 +33,16 @@ function FilterTabsView<F extends string>({
             style={[styles.tab, active && styles.activeTab]}
             onPress={() => onSelect(filter)}
           >
-            <Text
-              testID={`${testID}-label`}
-              allowFontScaling={false}
-              style={[styles.label, active && styles.activeText]}
-            >
+            <AppText testID={`${testID}-label`} style={[styles.label, active && styles.activeText]}>
               {label}
-            </Text>
+            </AppText>
             <View style={[styles.badge, active && styles.activeBadge]}>
-              <Text
+              <AppText
                 testID={`${testID}-count`}
-                allowFontScaling={false}
                 style={[styles.count, active && styles.activeCount]}
               >
                 {String(count)}
-              </Text>
+              </AppText>
             </View>
           </Pressable>
         );

@@ -7,7 +7,7 @@ import {
   View,
 } from 'react-native';
 
-import { scale } from '@/frame/theme/scale';
+import { scale } from '@/frame/theme/theme';
 import type { UserTicket } from '@/services/backend/types';
 import { QR } from '@/tickets/qr/QR';
 

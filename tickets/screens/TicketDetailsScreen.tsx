@@ -1,19 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { COLOR_PALETTE } from '@/frame/theme/COLOR_PALETTE';
-import { scale } from '@/frame/theme/scale';
+import { COLOR_PALETTE, scale } from '@/frame/theme/theme';
 import { t } from '@/i18n/t';
 import type { UserTicket } from '@/services/backend/types';
 import { useAppConfig } from '@/services/query/useAppConfig';
 import { useTickets } from '@/tickets/data/useTickets';
-import { ticketFromParams } from '@/tickets/grouping/ticketFromParams';
-import { ticketIdsFromParams } from '@/tickets/grouping/ticketIdsFromParams';
-import { ticketsByIds } from '@/tickets/grouping/ticketsByIds';
-import { ticketsInTheSamePerformance } from '@/tickets/grouping/ticketsInTheSamePerformance';
+import { ticketFromParams, ticketIdsFromParams } from '@/tickets/grouping/detailsParams';
+import { ticketsByIds, ticketsInTheSamePerformance } from '@/tickets/grouping/grouping';
 import { toTransferTicketParams } from '@/tickets/transferTicketParams';
 import {
   SCREEN_CAPTURE_KEY_TICKET_QR,
@@ -21,6 +18,7 @@ import {
 } from '@/tickets/usePreventScreenCaptureOnFocus';
 
 import { QrTicketCarousel } from './QrTicketCarousel';
+import { AppText } from '@/frame/widgets/AppText';
 
 const FRAME_MAX_HEIGHT = scale(711);
 const BRAND_BACKGROUND = require('@/assets/bg_brivanto.png');
@@ -109,9 +107,7 @@ export function TicketDetailsScreen() {
             style={[styles.transfer, { width: pageWidth }]}
           >
             <Ionicons name="swap-horizontal-outline" size={scale(18)} color={COLOR_PALETTE.WHITE} />
-            <Text allowFontScaling={false} style={styles.transferText}>
-              {t('transferTicket.actionTickets')}
-            </Text>
+            <AppText style={styles.transferText}>{t('transferTicket.actionTickets')}</AppText>
           </Pressable>
         )}
       </View>

@@ -2,16 +2,15 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useRouter } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ticketsEmptyMoshing, ticketsEmptyRolling } from '@/assets/ticketsEmptyPictures';
-import { timeDifferenceFromNow } from '@/dates/timeDifferenceFromNow';
-import { FLOATING_TAB_BAR_CLEARANCE } from '@/frame/tabs/FLOATING_TAB_BAR_CLEARANCE';
+import { timeDifferenceFromNow } from '@/dates/formatDate';
+import { FLOATING_TAB_BAR_CLEARANCE } from '@/frame/tabs/tabBarMetrics';
 import { HomeTopBar } from '@/frame/tabs/HomeTopBar';
 import { useReportTabBarOverlap } from '@/frame/tabs/useReportTabBarOverlap';
-import { COLOR_PALETTE } from '@/frame/theme/COLOR_PALETTE';
-import { scale } from '@/frame/theme/scale';
+import { COLOR_PALETTE, scale } from '@/frame/theme/theme';
 import { BrandLogo } from '@/frame/widgets/BrandLogo';
 import { ErrorCircleIcon } from '@/frame/widgets/ErrorCircleIcon';
 import { LoadingIcon } from '@/frame/widgets/LoadingIcon';
@@ -19,12 +18,13 @@ import { TransfersNotice } from '@/frame/widgets/TransfersNotice';
 import { t } from '@/i18n/t';
 import { Logger } from '@/services/Logger';
 import { useTickets, type TicketsState } from '@/tickets/data/useTickets';
-import { groupTicketsByEvent } from '@/tickets/grouping/groupTicketsByEvent';
-import { isEventGroupUpcoming } from '@/tickets/grouping/isEventGroupUpcoming';
-import type { EventGroup, EventTicketsParams } from '@/tickets/grouping/types';
+import { groupTicketsByEvent } from '@/tickets/grouping/grouping';
+import { isEventGroupUpcoming } from '@/tickets/grouping/filters';
+import type { EventGroup, EventTicketsParams } from '@/tickets/grouping/grouping';
 
 import { EventCard, EventCardSeparator } from './EventCard';
 import { FilterTabs, type FilterTab } from './FilterTabs';
+import { AppText } from '@/frame/widgets/AppText';
 
 export const FRESHNESS_REFRESH_MS = 10000;
 
@@ -89,13 +89,12 @@ function StatusPill({
       style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
     >
       {icon}
-      <Text
+      <AppText
         testID="last-update-label"
-        allowFontScaling={false}
         style={[styles.pillText, refreshing && styles.updatingText]}
       >
         {text}
-      </Text>
+      </AppText>
       {!refreshing && (
         <Ionicons
           testID="tickets-update-refresh-glyph"
@@ -193,18 +192,18 @@ export function UserEvents() {
         ItemSeparatorComponent={EventCardSeparator}
         ListHeaderComponent={
           shown.length > 0 || status === 'error-empty' ? (
-            <Text testID="events-section-title" allowFontScaling={false} style={styles.section}>
+            <AppText testID="events-section-title" style={styles.section}>
               {t('userEvents.sectionTitle')}
-            </Text>
+            </AppText>
           ) : null
         }
         ListEmptyComponent={
           status === 'error-empty' ? (
             <View style={[styles.centred, styles.fill]}>
               <BrandLogo />
-              <Text testID="no-tickets-message" allowFontScaling={false} style={styles.message}>
+              <AppText testID="no-tickets-message" style={styles.message}>
                 {t('userTickets.couldNotLoadTicketsMessage')}
-              </Text>
+              </AppText>
             </View>
           ) : (
             <TransfersNotice
