@@ -38,3 +38,9 @@ beforeEach(() => {
     .__mmkv.reset();
   jest.requireMock<typeof import('@/__mocks__/expo-audio')>('expo-audio').__audio.reset();
 });
+
+beforeEach(() => {
+  jest
+    .requireMock<typeof import('@/__mocks__/expo-screen-capture')>('expo-screen-capture')
+    .__screenCapture.reset();
+});
