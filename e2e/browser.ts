@@ -56,8 +56,11 @@ export type WebApp = {
   baseUrl: string;
   /** Lines the stand-ins printed, as a tester reads them in the terminal. */
   printed: string[];
-  /** A new browser profile (its own session storage) with the app open at `route`. */
-  open(route?: string): Promise<AppPage>;
+  /**
+   * A new browser profile (its own session storage) with the app open at `route`; with `clock`,
+   * the page's clock runs on but can be moved ahead (`page.clock.fastForward`).
+   */
+  open(route?: string, options?: { clock?: boolean }): Promise<AppPage>;
   /** The last sign-in code printed for `email`. */
   printedCodeFor(email: string): string | undefined;
 };
@@ -83,7 +86,7 @@ export function webAppOfThisFile(): WebApp {
   const app = {
     baseUrl,
     printed,
-    async open(route = '/') {
+    async open(route = '/', options: { clock?: boolean } = {}) {
       const context = await browser.newContext({
         viewport: { width: 393, height: 852 },
         locale: 'es-AR',
@@ -94,6 +97,7 @@ export function webAppOfThisFile(): WebApp {
       const pageErrors: Error[] = [];
       page.on('pageerror', (error) => pageErrors.push(error));
       page.on('console', (message) => consoleLines.push(`${message.type()}: ${message.text()}`));
+      if (options.clock) await page.clock.install();
       await page.goto(`${baseUrl}${route}`);
       return { page, pageErrors };
     },
