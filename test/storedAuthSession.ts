@@ -7,6 +7,13 @@ import { SUPABASE_AUTH_TOKEN_KEY } from '@/services/auth/supabase';
  * gives this access token without a request (the session expires an hour from the fake clock's
  * now). For screens whose session state the test sets itself; the tokens are made up.
  */
+/** A made-up token shaped as the auth client expects an access token to be. */
+export function madeUpJwt(subject = 'user-ana'): string {
+  const part = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
+  const exp = Math.floor(Date.now() / 1000) + 3600;
+  return `${part({ alg: 'HS256', typ: 'JWT' })}.${part({ sub: subject, exp })}.c2lnbmF0dXJl`;
+}
+
 export async function storeAuthSession({
   accessToken = 'test-access',
   email = 'ana@example.com',

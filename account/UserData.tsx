@@ -1,0 +1,61 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { BORDER_RADIUS } from '@/frame/theme/BORDER_RADIUS';
+import { COLOR_PALETTE } from '@/frame/theme/COLOR_PALETTE';
+import { scale } from '@/frame/theme/scale';
+import { useAuth } from '@/services/session/useAuth';
+
+import { identityOf, initialsFromIdentity } from './identity';
+
+const AVATAR_SIZE = scale(64);
+
+/** The identity card of the profile. */
+export function UserData() {
+  const { user } = useAuth();
+  const identity = identityOf(user);
+  return (
+    <View testID="user-data" style={styles.card}>
+      <View testID="user-data-avatar" style={styles.avatar}>
+        <Text testID="user-data-initials" allowFontScaling={false} style={styles.initials}>
+          {initialsFromIdentity(identity)}
+        </Text>
+      </View>
+      {identity.name ? (
+        <Text testID="user-data-name" allowFontScaling={false} style={styles.name}>
+          {identity.name}
+        </Text>
+      ) : null}
+      <Text testID="user-data-email" allowFontScaling={false} style={styles.email}>
+        {identity.email}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    alignItems: 'center',
+    gap: scale(8),
+    padding: scale(20),
+    borderRadius: scale(BORDER_RADIUS.LARGE),
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: COLOR_PALETTE.BORDER,
+    backgroundColor: COLOR_PALETTE.WHITE,
+  },
+  avatar: {
+    width: AVATAR_SIZE,
+    height: AVATAR_SIZE,
+    borderRadius: AVATAR_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLOR_PALETTE.MAIN_BRIVANTO,
+  },
+  initials: { fontSize: scale(24), fontWeight: 'bold', color: COLOR_PALETTE.WHITE },
+  name: {
+    fontSize: scale(18),
+    fontWeight: 'bold',
+    color: COLOR_PALETTE.TEXT_GRAY,
+    textAlign: 'center',
+  },
+  email: { fontSize: scale(15), color: COLOR_PALETTE.TEXT_GRAY, textAlign: 'center' },
+});
