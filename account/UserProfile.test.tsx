@@ -6,6 +6,7 @@ import { queryClient } from '@/services/query/queryClient';
 import { StorageServiceAdapter } from '@/services/storage/StorageServiceAdapter';
 import { PUSH_EXPO_TOKEN_KEY, PUSH_REGISTERED_USER_KEY } from '@/services/storage/stores';
 import { Config } from '@/services/Config';
+import { hideDroppedConnectionPrint } from '@/signin/signInHarness';
 import { loadIconFont } from '@/test/loadIconFont';
 import { settle, stubScreen } from '@/test/renderAppRoutes';
 import { madeUpJwt, storeAuthSession } from '@/test/storedAuthSession';
@@ -41,6 +42,8 @@ beforeEach(() => {
   scriptWalletBackendDefaults(backend);
   backend.reply('GET', '/version', { body: { minimumVersion: '0.0.0' } });
   jest.replaceProperty(Config, 'apiUrl', backend.url);
+  // The hosted sign-out's connection is refused on purpose.
+  hideDroppedConnectionPrint();
   linking.canOpenURL.mockReset().mockResolvedValue(true);
   linking.openURL.mockReset().mockResolvedValue(true);
 });
