@@ -53,4 +53,7 @@ beforeEach(() => {
   jest
     .requireMock<typeof import('@/__mocks__/react-native-mmkv')>('react-native-mmkv')
     .__mmkv.reset();
+  jest
+    .requireMock<typeof import('@/__mocks__/expo-notifications')>('expo-notifications')
+    .__push.reset();
 });
