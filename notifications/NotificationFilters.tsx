@@ -1,0 +1,66 @@
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { COLOR_PALETTE } from '@/frame/theme/COLOR_PALETTE';
+import { scale } from '@/frame/theme/scale';
+import { t } from '@/i18n/t';
+import type { NotificationCategory } from '@/services/notifications';
+
+export type NotificationFilter = 'all' | NotificationCategory;
+
+// No chip for refunds: the backend sends none the app shows yet.
+const CHIPS: readonly NotificationFilter[] = [
+  'all',
+  'purchases',
+  'transfers',
+  'announcements',
+  'reminders',
+];
+
+export type NotificationFiltersProps = {
+  active: NotificationFilter;
+  onChange: (filter: NotificationFilter) => void;
+};
+
+export function NotificationFilters({ active, onChange }: NotificationFiltersProps) {
+  return (
+    <ScrollView
+      testID="notifications-filters"
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.bar}
+      style={styles.scroller}
+    >
+      {CHIPS.map((filter) => {
+        const selected = filter === active;
+        return (
+          <Pressable
+            key={filter}
+            testID={`notifications-filter-${filter}`}
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
+            onPress={() => onChange(filter)}
+            style={[styles.chip, selected ? styles.chipSelected : styles.chipIdle]}
+          >
+            <Text
+              allowFontScaling={false}
+              style={[styles.label, selected ? styles.labelSelected : styles.labelIdle]}
+            >
+              {t(`notifications.filter.${filter}`)}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroller: { flexGrow: 0 },
+  bar: { paddingHorizontal: scale(16), paddingVertical: scale(8), gap: scale(8) },
+  chip: { paddingVertical: scale(8), paddingHorizontal: scale(14), borderRadius: scale(18) },
+  chipSelected: { backgroundColor: COLOR_PALETTE.TAB_ACTIVE_WASH },
+  chipIdle: { backgroundColor: COLOR_PALETTE.SEARCH_FILL },
+  label: { fontSize: scale(14), fontWeight: '600' },
+  labelSelected: { color: COLOR_PALETTE.CARD_INK },
+  labelIdle: { color: COLOR_PALETTE.GRAY_SECONDARY },
+});
