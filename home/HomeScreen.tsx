@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { HomeTopBar } from '@/frame/tabs/HomeTopBar';
 import { hidesHomeMarketplace } from '@/frame/tabs/hidesHomeMarketplace';
-import { COLOR_PALETTE } from '@/frame/theme/COLOR_PALETTE';
+import { COLOR_PALETTE } from '@/frame/theme/theme';
 
 /** Placeholder until the marketplace is built; this build only redirects to the tickets tab. */
 export function HomeScreen() {

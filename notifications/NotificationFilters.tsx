@@ -1,9 +1,9 @@
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
-import { COLOR_PALETTE } from '@/frame/theme/COLOR_PALETTE';
-import { scale } from '@/frame/theme/scale';
+import { COLOR_PALETTE, scale } from '@/frame/theme/theme';
 import { t } from '@/i18n/t';
-import type { NotificationCategory } from '@/services/notifications';
+import type { NotificationCategory } from '@/services/notifications/notifications';
+import { AppText } from '@/frame/widgets/AppText';
 
 export type NotificationFilter = 'all' | NotificationCategory;
 
@@ -41,12 +41,9 @@ export function NotificationFilters({ active, onChange }: NotificationFiltersPro
             onPress={() => onChange(filter)}
             style={[styles.chip, selected ? styles.chipSelected : styles.chipIdle]}
           >
-            <Text
-              allowFontScaling={false}
-              style={[styles.label, selected ? styles.labelSelected : styles.labelIdle]}
-            >
+            <AppText style={[styles.label, selected ? styles.labelSelected : styles.labelIdle]}>
               {t(`notifications.filter.${filter}`)}
-            </Text>
+            </AppText>
           </Pressable>
         );
       })}

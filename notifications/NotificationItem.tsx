@@ -1,12 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BORDER_RADIUS } from '@/frame/theme/BORDER_RADIUS';
-import { COLOR_PALETTE } from '@/frame/theme/COLOR_PALETTE';
-import { scale } from '@/frame/theme/scale';
+import { BORDER_RADIUS, COLOR_PALETTE, scale } from '@/frame/theme/theme';
 import type { GlyphName } from '@/frame/widgets/GlyphName';
 import { t } from '@/i18n/t';
-import type { NotificationCategory, NotificationView } from '@/services/notifications';
+import type {
+  NotificationCategory,
+  NotificationView,
+} from '@/services/notifications/notifications';
+import { AppText } from '@/frame/widgets/AppText';
 
 export type CategoryVisual = { well: string; icon: string; glyph: GlyphName };
 
@@ -45,13 +47,13 @@ export function NotificationItem({ notification, onPress }: NotificationItemProp
         <Ionicons name={visual.glyph} size={NOTIFICATION_ICON_SIZE} color={visual.icon} />
       </View>
       <View style={styles.column}>
-        <Text testID={`${testID}-category`} allowFontScaling={false} style={styles.category}>
+        <AppText testID={`${testID}-category`} style={styles.category}>
           {t(`notifications.category.${notification.category}`)}
-        </Text>
-        <Text testID={`${testID}-title`} allowFontScaling={false} style={styles.title}>
+        </AppText>
+        <AppText testID={`${testID}-title`} style={styles.title}>
           {notification.title}
-        </Text>
-        <Text testID={`${testID}-body`} allowFontScaling={false} style={styles.body}>
+        </AppText>
+        <AppText testID={`${testID}-body`} style={styles.body}>
           {(notification.body ?? []).map((part, index) =>
             part.emphasis ? (
               <Text key={index} style={styles.emphasis}>
@@ -61,10 +63,10 @@ export function NotificationItem({ notification, onPress }: NotificationItemProp
               part.text
             ),
           )}
-        </Text>
-        <Text testID={`${testID}-time`} allowFontScaling={false} style={styles.time}>
+        </AppText>
+        <AppText testID={`${testID}-time`} style={styles.time}>
           {notification.timeLabel}
-        </Text>
+        </AppText>
       </View>
     </Pressable>
   );

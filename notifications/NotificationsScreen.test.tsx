@@ -4,7 +4,7 @@ import { router as appRouter } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import * as Keychain from 'react-native-keychain';
 
-import { COLOR_PALETTE } from '@/frame/theme/COLOR_PALETTE';
+import { COLOR_PALETTE } from '@/frame/theme/theme';
 import { HomeTopBar } from '@/frame/tabs/HomeTopBar';
 import { SUPABASE_AUTH_TOKEN_KEY } from '@/services/auth/supabase';
 import { Config } from '@/services/Config';

@@ -1,11 +1,10 @@
 import { type QueryClient, useQueryClient } from '@tanstack/react-query';
 import { Stack, useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { COLOR_PALETTE } from '@/frame/theme/COLOR_PALETTE';
-import { scale } from '@/frame/theme/scale';
+import { COLOR_PALETTE, scale } from '@/frame/theme/theme';
 import { Button } from '@/frame/widgets/Button';
 import { LoadingIcon } from '@/frame/widgets/LoadingIcon';
 import { ScreenHeader } from '@/frame/widgets/ScreenHeader';
@@ -15,13 +14,15 @@ import { supabase } from '@/services/auth/supabase';
 import { useWalletBackend } from '@/services/backend/WalletBackendProvider';
 import type { Transfer, UserTicket } from '@/services/backend/types';
 import { Logger } from '@/services/Logger';
-import { type NotificationView, useNotifications } from '@/services/notifications';
+import { type NotificationView } from '@/services/notifications/notifications';
+import { useNotifications } from '@/services/notifications/useNotifications';
 import { TICKETS_QUERY_KEY } from '@/tickets/data/useTickets';
 
 import { hrefForNotification } from './notificationHref';
 import { NotificationFilters, type NotificationFilter } from './NotificationFilters';
 import { CATEGORY_VISUAL, NotificationItem } from './NotificationItem';
 import { NotificationsEmptyMeditating, NotificationsErrorMessy } from './notificationPictures';
+import { AppText } from '@/frame/widgets/AppText';
 
 export const LOADING_ICON_SIZE = scale(40);
 
@@ -124,16 +125,12 @@ export function Notifications() {
           <View testID="notifications-error-illustration" style={styles.errorPicture}>
             <NotificationsErrorMessy />
           </View>
-          <Text testID="notifications-error-title" allowFontScaling={false} style={styles.title}>
+          <AppText testID="notifications-error-title" style={styles.title}>
             {t('notifications.loadErrorTitle')}
-          </Text>
-          <Text
-            testID="notifications-error-description"
-            allowFontScaling={false}
-            style={styles.description}
-          >
+          </AppText>
+          <AppText testID="notifications-error-description" style={styles.description}>
             {t('notifications.loadError')}
-          </Text>
+          </AppText>
           <Button
             testID="notifications-error-retry"
             label={t('errorView.retry')}

@@ -1,5 +1,5 @@
 import type { Transfer } from '@/services/backend/types';
-import type { NotificationView } from '@/services/notifications';
+import type { NotificationView } from '@/services/notifications/notifications';
 import { toTicketId } from '@/services/toTicketId';
 import { aTicket } from '@/test/aTicket';
 

@@ -1,5 +1,5 @@
 import type { Transfer, UserTicket } from '@/services/backend/types';
-import type { NotificationView } from '@/services/notifications';
+import type { NotificationView } from '@/services/notifications/notifications';
 import {
   findIncomingTransfer,
   toTransferParams,

@@ -1,6 +1,6 @@
 import Svg, { Circle, Ellipse, Path, Rect } from 'react-native-svg';
 
-import { COLOR_PALETTE } from '@/frame/theme/COLOR_PALETTE';
+import { COLOR_PALETTE } from '@/frame/theme/theme';
 
 // Drawn rather than shipped as bitmaps: they fill whatever box the notice gives them.
 

@@ -1,6 +1,6 @@
 import type { Transfer, UserTicket } from '@/services/backend/types';
 import type { TicketId } from '@/services/toTicketId';
-import { ticketFromParams, type RouteParams } from '@/tickets/grouping';
+import { ticketFromParams, type RouteParams } from '@/tickets/grouping/detailsParams';
 
 /** The backend's status words, compared exactly. */
 export const TransferStatus = {

@@ -1,6 +1,9 @@
 import type { InboxNotification, Transfer, WalletBackend } from '@/services/backend/types';
 import { Logger } from '@/services/Logger';
-import { NOTIFICATION_CATEGORY, type NotificationView } from '@/services/notifications';
+import {
+  NOTIFICATION_CATEGORY,
+  type NotificationView,
+} from '@/services/notifications/notifications';
 import { toTicketId, type TicketId } from '@/services/toTicketId';
 
 import { hrefForNotification, type NotificationHref } from '../notificationHref';

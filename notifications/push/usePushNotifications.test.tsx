@@ -5,8 +5,7 @@ import { act, screen } from 'expo-router/testing-library';
 import type { __push as PushControl } from '@/__mocks__/expo-notifications';
 import { writeRegisteredPushToken } from '@/notifications/pushRegistration';
 import { Config } from '@/services/Config';
-import { StorageServiceAdapter } from '@/services/storage/StorageServiceAdapter';
-import { PUSH_EXPO_TOKEN_KEY } from '@/services/storage/stores';
+import { StorageServiceAdapter, PUSH_EXPO_TOKEN_KEY } from '@/services/storage/storage';
 import { loadIconFont } from '@/test/loadIconFont';
 import {
   FEATURE_SCREEN_STUBS,
@@ -90,7 +89,10 @@ describe('usePushNotifications: registration', () => {
     await settle(() => expect(withdrawals()).toHaveLength(1));
     expect(withdrawals()[0].headers.authorization).toBe('Bearer test-access');
     expect(withdrawals()[0].json).toEqual({ token: DEVICE_TOKEN });
-    expect(new StorageServiceAdapter().getItem(PUSH_EXPO_TOKEN_KEY)).toBeUndefined();
+    // The marks are cleared once the backend has answered.
+    await settle(() =>
+      expect(new StorageServiceAdapter().getItem(PUSH_EXPO_TOKEN_KEY)).toBeUndefined(),
+    );
     expect(push.listenerCount()).toBe(0);
   });
 });

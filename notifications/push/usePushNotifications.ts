@@ -7,7 +7,7 @@ import {
 } from '@/notifications/pushRegistration';
 import { useWalletBackend } from '@/services/backend/WalletBackendProvider';
 import { Logger } from '@/services/Logger';
-import { notificationUserKey } from '@/services/notifications';
+import { notificationUserKey } from '@/services/notifications/notifications';
 import {
   readLastPushTap,
   silenceForegroundNotifications,
@@ -15,7 +15,7 @@ import {
   type PushTap,
 } from '@/services/pushNotifications';
 import { useAuth } from '@/services/session/useAuth';
-import { useStorageService } from '@/services/storage/StorageServiceAdapter';
+import { useStorageService } from '@/services/storage/storage';
 
 import { openPushNotification } from './pushTaps';
 
