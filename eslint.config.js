@@ -2,6 +2,54 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
+// Code that only tests load: the boundaries below do not apply to it.
+const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx', 'test/**', '__mocks__/**', 'bench/**'];
+
+const TEST_CODE = {
+  group: ['@/test', '@/test/**', '@/__mocks__', '@/__mocks__/**'],
+  message: 'Production code does not load test code or jest mocks.',
+};
+
+// The lower layers serve every feature, so they must not depend on one.
+const FEATURES = {
+  group: [
+    'signin',
+    'tickets',
+    'transfers',
+    'home',
+    'notifications',
+    'account',
+    'frame',
+    'routes',
+  ].flatMap((folder) => [`@/${folder}`, `@/${folder}/**`]),
+  message: 'services/, i18n/ and dates/ import no feature folder, frame/ or routes/.',
+};
+
+// Each phone facility is reached through one adapter of ours; `files` are the only importers.
+const FACILITIES = [
+  { name: 'react-native-mmkv', files: ['services/storage/storage.ts'] },
+  { name: 'react-native-keychain', files: ['services/keys/keychain.ts'] },
+  {
+    name: '@sentry/react-native',
+    files: ['services/Logger.ts', 'frame/startup/startCrashReporting.ts'],
+  },
+  { name: 'expo-screen-capture', files: ['services/screenCapture{,.web,.native}.ts'] },
+  { name: 'expo-notifications', files: ['services/pushNotifications{,.web,.native}.ts'] },
+  { name: 'expo-audio', files: ['services/sound{,.web,.native}.ts'] },
+  { name: 'expo-linking', files: ['services/openExternalUrl{,.web,.native}.ts'] },
+];
+
+const facility = ({ name, files }) => ({
+  group: [name, `${name}/**`],
+  message: `Only ${files.join(', ')} import ${name}.`,
+});
+
+function restrictions(groups) {
+  return { 'no-restricted-imports': ['error', { patterns: groups }] };
+}
+
+const LAYERS = ['services/**', 'i18n/**', 'dates/**'];
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -14,7 +62,28 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['**/*.test.ts', '**/*.test.tsx', 'test/**', '__mocks__/**', 'bench/**'],
-    rules: { 'no-console': 'off', '@typescript-eslint/no-require-imports': 'off' },
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: restrictions([TEST_CODE, ...FACILITIES.map(facility)]),
+  },
+  {
+    files: LAYERS,
+    rules: restrictions([TEST_CODE, FEATURES, ...FACILITIES.map(facility)]),
+  },
+  // An adapter keeps every other restriction of its place.
+  ...FACILITIES.map((own) => ({
+    files: own.files,
+    rules: restrictions([
+      TEST_CODE,
+      ...(own.files.every((file) => file.startsWith('services/')) ? [FEATURES] : []),
+      ...FACILITIES.filter((other) => other !== own).map(facility),
+    ]),
+  })),
+  {
+    files: TEST_FILES,
+    rules: {
+      'no-console': 'off',
+      '@typescript-eslint/no-require-imports': 'off',
+      'no-restricted-imports': 'off',
+    },
   },
 ]);

@@ -60,7 +60,7 @@ async function openDeletion(user: AuthContext['user'] = SIGNED_IN_SESSION.user) 
 
   const drawn = renderAppRoutes('/user-profile', state, {
     overrides: { ...FEATURE_SCREEN_STUBS, '(app)/user-profile/index': stubScreen('profile') },
-    withToasts: true,
+    toasts: true,
   });
   await settle(() => expect(screen.getByTestId('stub-profile')).toBeOnTheScreen());
   act(() => appRouter.push('/delete-account'));

@@ -1,20 +1,24 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BORDER_RADIUS } from '@/frame/theme/BORDER_RADIUS';
-import { COLOR_PALETTE } from '@/frame/theme/COLOR_PALETTE';
-import { scale } from '@/frame/theme/scale';
+import { BORDER_RADIUS, COLOR_PALETTE, scale } from '@/frame/theme/theme';
 import { Button } from '@/frame/widgets/Button';
 import type { GlyphName } from '@/frame/widgets/GlyphName';
 import { ScreenHeader } from '@/frame/widgets/ScreenHeader';
-import { t } from '@/i18n/t';
+import { type CatalogueKey, t } from '@/i18n/t';
 
 import { useDeleteAccount } from './useDeleteAccount';
+import { AppText } from '@/frame/widgets/AppText';
 
-type Fact = { icon: GlyphName; tone: 'positive' | 'danger'; title: string; body: string };
+type Fact = {
+  icon: GlyphName;
+  tone: 'positive' | 'danger';
+  title: CatalogueKey;
+  body: CatalogueKey;
+};
 
 const FACTS: readonly Fact[] = [
   {
@@ -75,16 +79,12 @@ export function DeleteAccount() {
               <View style={[styles.warningDisc, { backgroundColor: TONES.danger.disc }]}>
                 <Ionicons name="warning-outline" size={scale(32)} color={TONES.danger.ink} />
               </View>
-              <Text testID="delete-account-title" allowFontScaling={false} style={styles.title}>
+              <AppText testID="delete-account-title" style={styles.title}>
                 {t('deleteAccount.title')}
-              </Text>
-              <Text
-                testID="delete-account-description"
-                allowFontScaling={false}
-                style={[styles.text, styles.centred]}
-              >
+              </AppText>
+              <AppText testID="delete-account-description" style={[styles.text, styles.centred]}>
                 {t('deleteAccount.description')}
-              </Text>
+              </AppText>
             </View>
             {FACTS.map((fact) => (
               <View key={fact.title} style={[styles.card, styles.fact]}>
@@ -92,12 +92,8 @@ export function DeleteAccount() {
                   <Ionicons name={fact.icon} size={scale(18)} color={TONES[fact.tone].ink} />
                 </View>
                 <View style={styles.factText}>
-                  <Text allowFontScaling={false} style={styles.factTitle}>
-                    {t(fact.title)}
-                  </Text>
-                  <Text allowFontScaling={false} style={styles.text}>
-                    {t(fact.body)}
-                  </Text>
+                  <AppText style={styles.factTitle}>{t(fact.title)}</AppText>
+                  <AppText style={styles.text}>{t(fact.body)}</AppText>
                 </View>
               </View>
             ))}
@@ -113,23 +109,19 @@ export function DeleteAccount() {
                   <Ionicons name="checkmark" size={scale(14)} color={COLOR_PALETTE.WHITE} />
                 )}
               </View>
-              <Text allowFontScaling={false} style={[styles.text, styles.factText]}>
+              <AppText style={[styles.text, styles.factText]}>
                 {t('deleteAccount.acknowledge')}
-              </Text>
+              </AppText>
             </Pressable>
           </View>
         ) : (
           <View style={styles.stepBody}>
-            <Text testID="delete-account-title" allowFontScaling={false} style={styles.title}>
+            <AppText testID="delete-account-title" style={styles.title}>
               {t('deleteAccount.title')}
-            </Text>
-            <Text
-              testID="delete-account-confirm-description"
-              allowFontScaling={false}
-              style={styles.text}
-            >
+            </AppText>
+            <AppText testID="delete-account-confirm-description" style={styles.text}>
               {t('deleteAccount.confirmDescription')}
-            </Text>
+            </AppText>
             <View testID="email-input-wrapper" style={styles.inputBox}>
               <TextInput
                 testID="email-input"

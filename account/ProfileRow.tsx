@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { COLOR_PALETTE } from '@/frame/theme/COLOR_PALETTE';
-import { scale } from '@/frame/theme/scale';
+import { COLOR_PALETTE, scale } from '@/frame/theme/theme';
 import type { GlyphName } from '@/frame/widgets/GlyphName';
+import { AppText } from '@/frame/widgets/AppText';
 
 export type ProfileRowProps = {
   testID: string;
@@ -42,13 +42,12 @@ export function ProfileRow({
           <Ionicons name={icon} size={scale(22)} color={iconColor} />
         </View>
       )}
-      <Text
+      <AppText
         testID={`${testID}-label`}
-        allowFontScaling={false}
         style={[styles.label, { color: LABEL_COLORS[labelStyle] }]}
       >
         {label}
-      </Text>
+      </AppText>
       {showChevron && (
         <Ionicons name="chevron-forward" size={scale(20)} color={COLOR_PALETTE.TEXT_GRAY} />
       )}

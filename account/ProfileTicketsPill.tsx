@@ -1,15 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { timeDifferenceFromNow } from '@/dates';
-import { COLOR_PALETTE } from '@/frame/theme/COLOR_PALETTE';
-import { scale } from '@/frame/theme/scale';
+import { timeDifferenceFromNow } from '@/dates/formatDate';
+import { COLOR_PALETTE, scale } from '@/frame/theme/theme';
 import { ErrorCircleIcon } from '@/frame/widgets/ErrorCircleIcon';
 import { LoadingIcon } from '@/frame/widgets/LoadingIcon';
 import { t } from '@/i18n/t';
 import { useTickets } from '@/tickets/data/useTickets';
+import { AppText } from '@/frame/widgets/AppText';
 
 export const TIME_LABEL_REFRESH_MS = 10000;
 
@@ -55,15 +55,14 @@ export function ProfileTicketsPill() {
       ) : (
         <View testID="profile-update-dot" style={styles.dot} />
       )}
-      <Text
+      <AppText
         testID="profile-last-update-label"
-        allowFontScaling={false}
         style={[styles.label, refreshing && styles.labelRefreshing]}
       >
         {refreshing
           ? t('userTickets.updating')
           : `${t('userTickets.lastUpdate')} ${timeLabel}`.trim()}
-      </Text>
+      </AppText>
       {!refreshing && (
         <Ionicons name="refresh-outline" size={scale(14)} color={COLOR_PALETTE.CARD_INK} />
       )}

@@ -1,11 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { BORDER_RADIUS } from '@/frame/theme/BORDER_RADIUS';
-import { COLOR_PALETTE } from '@/frame/theme/COLOR_PALETTE';
-import { scale } from '@/frame/theme/scale';
+import { BORDER_RADIUS, COLOR_PALETTE, scale } from '@/frame/theme/theme';
 import { useAuth } from '@/services/session/useAuth';
 
 import { identityOf, initialsFromIdentity } from './identity';
+import { AppText } from '@/frame/widgets/AppText';
 
 const AVATAR_SIZE = scale(64);
 
@@ -16,18 +15,18 @@ export function UserData() {
   return (
     <View testID="user-data" style={styles.card}>
       <View testID="user-data-avatar" style={styles.avatar}>
-        <Text testID="user-data-initials" allowFontScaling={false} style={styles.initials}>
+        <AppText testID="user-data-initials" style={styles.initials}>
           {initialsFromIdentity(identity)}
-        </Text>
+        </AppText>
       </View>
       {identity.name ? (
-        <Text testID="user-data-name" allowFontScaling={false} style={styles.name}>
+        <AppText testID="user-data-name" style={styles.name}>
           {identity.name}
-        </Text>
+        </AppText>
       ) : null}
-      <Text testID="user-data-email" allowFontScaling={false} style={styles.email}>
+      <AppText testID="user-data-email" style={styles.email}>
         {identity.email}
-      </Text>
+      </AppText>
     </View>
   );
 }

@@ -3,10 +3,13 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 
 import { SUPABASE_AUTH_TOKEN_KEY } from '@/services/auth/supabase';
 import { queryClient } from '@/services/query/queryClient';
-import { StorageServiceAdapter } from '@/services/storage/StorageServiceAdapter';
-import { PUSH_EXPO_TOKEN_KEY, PUSH_REGISTERED_USER_KEY } from '@/services/storage/stores';
+import {
+  StorageServiceAdapter,
+  PUSH_EXPO_TOKEN_KEY,
+  PUSH_REGISTERED_USER_KEY,
+} from '@/services/storage/storage';
 import { Config } from '@/services/Config';
-import { hideDroppedConnectionPrint } from '@/signin/signInHarness';
+import { hideDroppedConnectionPrint } from '@/test/signInHarness';
 import { loadIconFont } from '@/test/loadIconFont';
 import { settle, stubScreen } from '@/test/renderAppRoutes';
 import { madeUpJwt, storeAuthSession } from '@/test/storedAuthSession';

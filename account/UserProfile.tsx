@@ -2,8 +2,7 @@ import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { COLOR_PALETTE } from '@/frame/theme/COLOR_PALETTE';
-import { scale } from '@/frame/theme/scale';
+import { COLOR_PALETTE, scale } from '@/frame/theme/theme';
 import { ScreenHeader } from '@/frame/widgets/ScreenHeader';
 import { BRIVANTO_HELP_URL } from '@/home/shopLinks';
 import { useOpenUrl } from '@/home/useOpenUrl';

@@ -6,8 +6,7 @@ import { WalletBackendProvider } from '@/services/backend/WalletBackendProvider'
 import { walletBackendHttpAdapter } from '@/services/backend/walletBackendHttpAdapter';
 import { Config } from '@/services/Config';
 import { AuthContext } from '@/services/session/AuthProvider';
-import { StorageServiceAdapter } from '@/services/storage/StorageServiceAdapter';
-import { PUSH_EXPO_TOKEN_KEY } from '@/services/storage/stores';
+import { StorageServiceAdapter, PUSH_EXPO_TOKEN_KEY } from '@/services/storage/storage';
 import { AUTH_STATE, SIGNED_IN_SESSION } from '@/test/renderAppRoutes';
 import { scriptWalletBackendDefaults } from '@/test/walletBackendRoutes';
 import { gate, startWalletBackend, type WalletBackendStandIn } from '@/test/walletBackendStandIn';

@@ -7,7 +7,7 @@ import { BOUND_TICKETS_KEY } from '@/services/binding/TicketBindingServiceByBatc
 import { useSecureKeyService } from '@/services/keys/SecureKeyServiceAdapter';
 import { Logger } from '@/services/Logger';
 import { useAuth } from '@/services/session/useAuth';
-import { type StorageService, useStorageService } from '@/services/storage/StorageServiceAdapter';
+import { type StorageService, useStorageService } from '@/services/storage/storage';
 import type { TicketId } from '@/services/toTicketId';
 
 /** The least time the goodbye screen shows during a sign-out. */

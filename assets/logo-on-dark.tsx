@@ -1,8 +1,8 @@
 import type { SvgProps } from 'react-native-svg';
 
-import { COLOR_PALETTE } from '@/frame/theme/COLOR_PALETTE';
+import { COLOR_PALETTE } from '@/frame/theme/theme';
 
-import { LogoDrawing } from './logo';
+import { LogoDrawing } from '@/assets/logo';
 
 // For the brand-coloured and dark screens: everything white, the perforation in brand blue.
 export default function LogoOnDark(props: SvgProps) {

@@ -1,6 +1,6 @@
 import Svg, { Line, Path, Text as SvgText, type SvgProps } from 'react-native-svg';
 
-import { COLOR_PALETTE } from '@/frame/theme/COLOR_PALETTE';
+import { COLOR_PALETTE } from '@/frame/theme/theme';
 
 // Our own mark: a ticket with its perforation, beside the wordmark.
 export const LOGO_VIEW_BOX = { width: 200, height: 48 };

@@ -24,19 +24,18 @@ import { Config } from '@/services/Config';
 import { SecureKeyServiceAdapter } from '@/services/keys/SecureKeyServiceAdapter';
 import { clientPersister } from '@/services/query/clientPersister';
 import { buildQueryClient } from '@/services/query/queryClient';
-import { StorageServiceAdapter } from '@/services/storage/StorageServiceAdapter';
+import { StorageServiceAdapter } from '@/services/storage/storage';
 import type { TicketId } from '@/services/toTicketId';
 import { readQRPayload } from '@/test/readQRPayload';
 import { WALLET_BACKEND_DEFAULT_ROUTES } from '@/test/walletBackendRoutes';
 import { startWalletBackend, type RecordedRequest } from '@/test/walletBackendStandIn';
-import { eventTicketsRows } from '@/tickets/grouping/eventTicketsRows';
-import { groupTicketsByEvent } from '@/tickets/grouping/groupTicketsByEvent';
-import { matchesTicketFilter } from '@/tickets/grouping/matchesTicketFilter';
-import * as signatureModule from '@/tickets/qr/calculateSignature';
-import { generateQRPayload } from '@/tickets/qr/generateQRPayload';
+import { eventTicketsRows, groupTicketsByEvent } from '@/tickets/grouping/grouping';
+import { matchesTicketFilter } from '@/tickets/grouping/filters';
+import * as signatureModule from '@/tickets/qr/qrPayload';
+import { generateQRPayload } from '@/tickets/qr/qrPayload';
 
-import { formatBenchTable, formatMs, type BenchRow } from './formatBenchTable';
-import { generatedTickets } from './generatedTickets';
+import { formatBenchTable, formatMs, type BenchRow } from '@/bench/formatBenchTable';
+import { generatedTickets } from '@/bench/generatedTickets';
 import {
   collectGarbage,
   measure,
@@ -45,8 +44,8 @@ import {
   percentile,
   timeOnce,
   type MeasureOptions,
-} from './measure';
-import { wireTicketList } from './wireTicketList';
+} from '@/bench/measure';
+import { wireTicketList } from '@/bench/wireTicketList';
 
 // jest-expo's stub draws from Math.random; the keys here come from the real random source.
 jest.mock('expo-crypto', () => ({

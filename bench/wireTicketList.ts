@@ -1,6 +1,6 @@
 // A wire list of tickets as the backend's reply body carries it (JSON text), with one bad
 // element in every hundred, of the kinds that the reader must drop.
-import { generatedTickets } from './generatedTickets';
+import { generatedTickets } from '@/bench/generatedTickets';
 
 const BAD_ELEMENTS: readonly unknown[] = [
   null,

@@ -2,7 +2,7 @@ import { Image, type ImageLoadEventData } from 'expo-image';
 import { useState } from 'react';
 import { type ImageStyle, type StyleProp, StyleSheet } from 'react-native';
 
-import { usableCmsImageUrl } from '@/tickets/card';
+import { usableCmsImageUrl } from '@/tickets/card/ticketText';
 
 export const CMS_IMAGE_FALLBACK_ASPECT_RATIO = 2.4;
 export const CMS_IMAGE_MIN_ASPECT_RATIO = 0.65;

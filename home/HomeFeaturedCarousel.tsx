@@ -1,17 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
-import { Dimensions, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { BORDER_RADIUS } from '@/frame/theme/BORDER_RADIUS';
-import { COLOR_PALETTE } from '@/frame/theme/COLOR_PALETTE';
-import { scale } from '@/frame/theme/scale';
+import { BORDER_RADIUS, COLOR_PALETTE, scale } from '@/frame/theme/theme';
 import { t } from '@/i18n/t';
 import type { HomeFeaturedItem } from '@/services/backend/types';
-import { usableCmsImageUrl } from '@/tickets/card';
+import { usableCmsImageUrl } from '@/tickets/card/ticketText';
 
 import { featuredDayMonth } from './featuredDates';
 import { HomeSectionHeader } from './HomeSectionHeader';
 import { BRIVANTO_CATALOG_URL } from './shopLinks';
+import { AppText } from '@/frame/widgets/AppText';
 
 export const FEATURED_CARD_WIDTH = Dimensions.get('window').width - 2 * scale(16);
 export const FEATURED_IMAGE_HEIGHT = scale(149);
@@ -36,26 +35,20 @@ export function FeaturedCard({ item, onOpenUrl }: FeaturedCardProps) {
       <View style={styles.footer}>
         {date && (
           <View testID="home-featured-date" style={styles.dateColumn}>
-            <Text style={styles.weekday} allowFontScaling={false}>
-              {date.weekday}
-            </Text>
-            <Text style={styles.day} allowFontScaling={false}>
-              {date.day}
-            </Text>
-            <Text style={styles.month} allowFontScaling={false}>
-              {date.month}
-            </Text>
+            <AppText style={styles.weekday}>{date.weekday}</AppText>
+            <AppText style={styles.day}>{date.day}</AppText>
+            <AppText style={styles.month}>{date.month}</AppText>
           </View>
         )}
         <View style={[styles.textBlock, date && styles.ruled]}>
           <View style={styles.titleRow}>
-            <Text style={styles.title} numberOfLines={1} allowFontScaling={false}>
+            <AppText style={styles.title} numberOfLines={1}>
               {item.title.toUpperCase()}
-            </Text>
+            </AppText>
             {item.subtitle ? (
-              <Text style={styles.subtitle} numberOfLines={1} allowFontScaling={false}>
+              <AppText style={styles.subtitle} numberOfLines={1}>
                 {item.subtitle.toUpperCase()}
-              </Text>
+              </AppText>
             ) : null}
           </View>
           {item.venueName ? (
@@ -65,9 +58,9 @@ export function FeaturedCard({ item, onOpenUrl }: FeaturedCardProps) {
                 size={scale(13)}
                 color={COLOR_PALETTE.ON_DARK_MUTED}
               />
-              <Text style={styles.venue} numberOfLines={1} allowFontScaling={false}>
+              <AppText style={styles.venue} numberOfLines={1}>
                 {item.venueName}
-              </Text>
+              </AppText>
             </View>
           ) : null}
         </View>
@@ -77,9 +70,7 @@ export function FeaturedCard({ item, onOpenUrl }: FeaturedCardProps) {
           onPress={() => onOpenUrl(item.buyUrl)}
           style={({ pressed }) => [styles.buy, pressed && styles.pressed]}
         >
-          <Text style={styles.buyLabel} allowFontScaling={false}>
-            {t('home.buy')}
-          </Text>
+          <AppText style={styles.buyLabel}>{t('home.buy')}</AppText>
         </Pressable>
       </View>
     </View>

@@ -1,11 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { BORDER_RADIUS } from '@/frame/theme/BORDER_RADIUS';
-import { COLOR_PALETTE } from '@/frame/theme/COLOR_PALETTE';
-import { scale } from '@/frame/theme/scale';
+import { BORDER_RADIUS, COLOR_PALETTE, scale } from '@/frame/theme/theme';
 import { t } from '@/i18n/t';
 
 import { AdaptiveCmsImage, CMS_IMAGE_FALLBACK_ASPECT_RATIO } from './AdaptiveCmsImage';
+import { AppText } from '@/frame/widgets/AppText';
 
 export type HomeItemCardProps = {
   testID: string;
@@ -41,18 +40,16 @@ export function HomeItemCard({
         style={styles.picture}
       />
       <View style={styles.footer}>
-        <Text style={styles.title} numberOfLines={1} allowFontScaling={false}>
+        <AppText style={styles.title} numberOfLines={1}>
           {title}
-        </Text>
+        </AppText>
         <Pressable
           testID={`${testID}-buy`}
           accessibilityRole="button"
           onPress={open}
           style={({ pressed }) => [styles.buy, pressed && styles.pressed]}
         >
-          <Text style={styles.buyLabel} allowFontScaling={false}>
-            {t('home.buy')}
-          </Text>
+          <AppText style={styles.buyLabel}>{t('home.buy')}</AppText>
         </Pressable>
       </View>
     </Pressable>

@@ -77,7 +77,7 @@ const MARKETPLACE = {
 
 async function openHome(marketplace: unknown = MARKETPLACE) {
   backend.reply('GET', '/home', { body: marketplace });
-  const drawn = renderAppRoutes('/tickets', { session: SIGNED_IN_SESSION }, { withToasts: true });
+  const drawn = renderAppRoutes('/tickets', { session: SIGNED_IN_SESSION }, { toasts: true });
   await settle(() => expect(screen.getByTestId('floating-tab-bar')).toBeOnTheScreen());
   act(() => appRouter.navigate('/(app)/(tabs)'));
   await settle(() => expect(screen.getByTestId('home-screen')).toBeOnTheScreen());

@@ -1,15 +1,14 @@
 import { Redirect, useRouter } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useMemo, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { FLOATING_TAB_BAR_CLEARANCE } from '@/frame/tabs/FLOATING_TAB_BAR_CLEARANCE';
+import { FLOATING_TAB_BAR_CLEARANCE } from '@/frame/tabs/tabBarMetrics';
 import { HomeTopBar } from '@/frame/tabs/HomeTopBar';
 import { hidesHomeMarketplace } from '@/frame/tabs/hidesHomeMarketplace';
 import { useReportTabBarOverlap } from '@/frame/tabs/useReportTabBarOverlap';
-import { COLOR_PALETTE } from '@/frame/theme/COLOR_PALETTE';
-import { scale } from '@/frame/theme/scale';
+import { COLOR_PALETTE, scale } from '@/frame/theme/theme';
 import { t } from '@/i18n/t';
 import { Logger } from '@/services/Logger';
 
@@ -20,6 +19,7 @@ import { HomeSearchResults } from './HomeSearchResults';
 import { HomeTopSellers } from './HomeTopSellers';
 import { useHomeMarketplace } from './useHomeMarketplace';
 import { useOpenUrl } from './useOpenUrl';
+import { AppText } from '@/frame/widgets/AppText';
 
 /** The home tab: the firm's marketplace, or in this build only a redirect to the tickets tab. */
 export function HomeScreen() {
@@ -82,9 +82,9 @@ export function HomeMarketplaceView({
         {...overlap}
       >
         {isError ? (
-          <Text testID="home-load-error" style={styles.error} allowFontScaling={false}>
+          <AppText testID="home-load-error" style={styles.error}>
             {t('home.loadError')}
-          </Text>
+          </AppText>
         ) : (
           <>
             <HomeSearchBar value={search} onChangeText={setSearch} />

@@ -1,11 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { COLOR_PALETTE } from '@/frame/theme/COLOR_PALETTE';
-import { scale } from '@/frame/theme/scale';
+import { COLOR_PALETTE, scale } from '@/frame/theme/theme';
 import { t } from '@/i18n/t';
 import type { HomeFeaturedItem } from '@/services/backend/types';
 
 import { HomeItemCard } from './HomeItemCard';
+import { AppText } from '@/frame/widgets/AppText';
 
 export type HomeSearchResultCardProps = {
   item: HomeFeaturedItem;
@@ -33,9 +33,9 @@ export type HomeSearchResultsProps = {
 export function HomeSearchResults({ items, onOpenUrl }: HomeSearchResultsProps) {
   if (items.length === 0) {
     return (
-      <Text testID="home-search-empty" style={styles.empty} allowFontScaling={false}>
+      <AppText testID="home-search-empty" style={styles.empty}>
         {t('home.searchEmpty')}
-      </Text>
+      </AppText>
     );
   }
   return (

@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { COLOR_PALETTE } from '@/frame/theme/COLOR_PALETTE';
-import { scale } from '@/frame/theme/scale';
+import { COLOR_PALETTE, scale } from '@/frame/theme/theme';
 import { t } from '@/i18n/t';
+import { AppText } from '@/frame/widgets/AppText';
 
 export type HomeSectionHeaderProps = {
   title: string;
@@ -14,9 +14,7 @@ export type HomeSectionHeaderProps = {
 export function HomeSectionHeader({ title, onSeeMore, seeMoreTestID }: HomeSectionHeaderProps) {
   return (
     <View style={styles.row}>
-      <Text style={styles.title} allowFontScaling={false}>
-        {title}
-      </Text>
+      <AppText style={styles.title}>{title}</AppText>
       <Pressable
         testID={seeMoreTestID}
         accessibilityRole="button"
@@ -24,9 +22,7 @@ export function HomeSectionHeader({ title, onSeeMore, seeMoreTestID }: HomeSecti
         hitSlop={scale(8)}
         style={({ pressed }) => [styles.seeMore, pressed && styles.pressed]}
       >
-        <Text style={styles.seeMoreLabel} allowFontScaling={false}>
-          {t('home.seeAll')}
-        </Text>
+        <AppText style={styles.seeMoreLabel}>{t('home.seeAll')}</AppText>
         <Ionicons name="arrow-forward" size={scale(16)} color={COLOR_PALETTE.MAIN_BRIVANTO} />
       </Pressable>
     </View>

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { scale } from '@/frame/theme/scale';
+import { scale } from '@/frame/theme/theme';
 import { t } from '@/i18n/t';
 import type { HomeTopSeller } from '@/services/backend/types';
 

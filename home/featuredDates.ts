@@ -1,4 +1,4 @@
-import { formatEventDate, formatEventDayMonth, formatEventTime } from '@/dates';
+import { formatEventDate, formatEventDayMonth, formatEventTime } from '@/dates/formatDate';
 
 const STARTS_WITH_A_DATE = /^\d{4}-\d{2}-\d{2}/;
 

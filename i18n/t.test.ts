@@ -1,8 +1,8 @@
 import { catalogue } from '@/i18n/catalogue';
-import { locale, t } from '@/i18n/t';
+import { type CatalogueKey, locale, t, type TranslateValues } from '@/i18n/t';
 
 // Every key that the screens, toasts and data views ask for, built keys included.
-const KEYS = [
+const KEYS: CatalogueKey[] = [
   // userValidation
   'userValidation.title',
   'userValidation.instructions',
@@ -295,9 +295,12 @@ const KEYS = [
 
 const MISSING = /^\[missing ".*" translation\]$/;
 
-function leafKeys(node: object, prefix = ''): string[] {
+// Read from the catalogue's data, not its type: what the lookup really holds.
+function leafKeys(node: object, prefix = ''): CatalogueKey[] {
   return Object.entries(node).flatMap(([name, value]) =>
-    typeof value === 'string' ? [prefix + name] : leafKeys(value as object, `${prefix}${name}.`),
+    typeof value === 'string'
+      ? [(prefix + name) as CatalogueKey]
+      : leafKeys(value as object, `${prefix}${name}.`),
   );
 }
 
@@ -340,7 +343,7 @@ describe('catalogue', () => {
   });
 
   it('has the labels of keys built at run time', () => {
-    const categories = ['purchases', 'transfers', 'announcements', 'refunds', 'reminders'];
+    const categories = ['purchases', 'transfers', 'announcements', 'refunds', 'reminders'] as const;
     expect(categories.map((c) => t(`notifications.category.${c}`))).toEqual([
       'Compras',
       'Transferencias',
@@ -349,8 +352,8 @@ describe('catalogue', () => {
       'Recordatorios',
     ]);
     expect(
-      ['all', 'purchases', 'transfers', 'announcements', 'refunds', 'reminders'].map((f) =>
-        t(`notifications.filter.${f}`),
+      (['all', 'purchases', 'transfers', 'announcements', 'refunds', 'reminders'] as const).map(
+        (f) => t(`notifications.filter.${f}`),
       ),
     ).toEqual(['Todos', 'Compras', 'Transferencias', 'Anuncios', 'Reintegros', 'Recordatorios']);
     expect(t('privacyPolicies.section4Title')).toBe('4 - Conservación');
@@ -363,7 +366,7 @@ describe('t', () => {
     expect(locale).toBe('es');
   });
 
-  it.each([
+  it.each<[CatalogueKey, TranslateValues, string]>([
     ['userValidation.resendOTPCooldown', { seconds: 42 }, 'Reenviar código en 42s'],
     ['transferTicket.previewCountMany', { count: 0 }, '0 tickets'],
     ['transferTicket.previewCount', { count: 1 }, '1 ticket'],
@@ -383,8 +386,20 @@ describe('t', () => {
 
   it('uses defaultValue only when the key is absent', () => {
     expect(t('userTickets.lastUpdate', { defaultValue: 'Actualizado' })).toBe('Actualizado');
+    // @ts-expect-error a key the catalogue lacks fails the typecheck
     expect(t('userTickets.notThere', { defaultValue: 'Otro' })).toBe('Otro');
+    // @ts-expect-error a key the catalogue lacks fails the typecheck
     expect(t('userTickets.notThere')).toMatch(MISSING);
+  });
+
+  // The lookup would hand back a section's map, or the missing-text marker, as if it were a text.
+  it('takes only keys that lead to a text', () => {
+    // @ts-expect-error a section is no text
+    expect(typeof t('userValidation')).toBe('object');
+    // @ts-expect-error nor is a nested map
+    expect(typeof t('transfers.detail.rejectDialog')).toBe('object');
+    // @ts-expect-error keys are case-sensitive
+    expect(t('userValidation.Title')).toMatch(MISSING);
   });
 
   it('does not pluralise on a count value', () => {

@@ -4,8 +4,11 @@ import Constants from 'expo-constants';
 import type { __push as PushControl } from '@/__mocks__/expo-notifications';
 import { Config } from '@/services/Config';
 import { walletBackendHttpAdapter as backendApi } from '@/services/backend/walletBackendHttpAdapter';
-import { StorageServiceAdapter } from '@/services/storage/StorageServiceAdapter';
-import { PUSH_EXPO_TOKEN_KEY, PUSH_REGISTERED_USER_KEY } from '@/services/storage/stores';
+import {
+  StorageServiceAdapter,
+  PUSH_EXPO_TOKEN_KEY,
+  PUSH_REGISTERED_USER_KEY,
+} from '@/services/storage/storage';
 import { scriptWalletBackendDefaults } from '@/test/walletBackendRoutes';
 import { gate, startWalletBackend, type WalletBackendStandIn } from '@/test/walletBackendStandIn';
 

@@ -7,8 +7,8 @@ import {
   readPushPermission,
   requestPushPermission,
 } from '@/services/pushNotifications';
-import type { StorageService } from '@/services/storage/StorageServiceAdapter';
-import { PUSH_EXPO_TOKEN_KEY, PUSH_REGISTERED_USER_KEY } from '@/services/storage/stores';
+import type { StorageService } from '@/services/storage/storage';
+import { PUSH_EXPO_TOKEN_KEY, PUSH_REGISTERED_USER_KEY } from '@/services/storage/storage';
 
 export const PUSH_PLATFORM = 'android';
 

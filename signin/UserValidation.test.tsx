@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { DeviceEventEmitter, StyleSheet, TextInput } from 'react-native';
 import * as Keychain from 'react-native-keychain';
 
-import { COLOR_PALETTE } from '@/frame/theme/COLOR_PALETTE';
+import { COLOR_PALETTE } from '@/frame/theme/theme';
 import { authError, gate, type StandInReply } from '@/test/authServiceStandIn';
 import { loadIconFont } from '@/test/loadIconFont';
 
@@ -15,7 +15,7 @@ import {
   settle,
   type SignInHarness,
   startSignInHarness,
-} from './signInHarness';
+} from '@/test/signInHarness';
 
 const keychain = (Keychain as unknown as typeof import('@/__mocks__/react-native-keychain'))
   .__keychain;
@@ -755,10 +755,19 @@ describe('over the app’s own route tree', () => {
     typeCode(CODE);
     await settle(() => shown('tab-tickets'));
     expect(byId('tab-tickets')).toBeSelected();
-    expect(shown('tickets-header')).toBe(true);
     expect(shown('email-input')).toBe(false);
     await settle(() => h.backend.requestsTo(...CONFIGURATION).length > 0);
     await settle();
+    // The query cache tells mounted screens on a timer, so the tab waits for the configuration
+    // (and its tickets with it) until the clock moves.
+    expect(shown('loading-icon')).toBe(true);
+    await advance(10);
+    await settle(() => h.backend.requestsTo('GET', '/user/tickets/ownership').length === 1);
+    await advance(10);
+    await settle();
+    expect(shown('tickets-header')).toBe(true);
+    expect(shown('loading-icon')).toBe(false);
+    expect(shown('events-empty-upcoming')).toBe(true);
     expect(h.backend.requestsTo(...CONFIGURATION)).toHaveLength(1);
   });
 });

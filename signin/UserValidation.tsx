@@ -13,18 +13,17 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BORDER_RADIUS } from '@/frame/theme/BORDER_RADIUS';
-import { COLOR_PALETTE } from '@/frame/theme/COLOR_PALETTE';
-import { scale } from '@/frame/theme/scale';
+import { BORDER_RADIUS, COLOR_PALETTE, scale } from '@/frame/theme/theme';
 import { BrandLogo } from '@/frame/widgets/BrandLogo';
 import { Button } from '@/frame/widgets/Button';
 import { ErrorCircleIcon } from '@/frame/widgets/ErrorCircleIcon';
 import { LoadingIcon } from '@/frame/widgets/LoadingIcon';
 import { t } from '@/i18n/t';
 
-import { CheckCircleIcon } from './CheckCircleIcon';
-import { ErrorRectangleIcon } from './ErrorRectangleIcon';
-import { type UseUserValidationOptions, useUserValidation } from './useUserValidation';
+import { CheckCircleIcon } from '@/signin/CheckCircleIcon';
+import { ErrorRectangleIcon } from '@/signin/ErrorRectangleIcon';
+import { type UseUserValidationOptions, useUserValidation } from '@/signin/useUserValidation';
+import { AppText } from '@/frame/widgets/AppText';
 
 export const OTP_LENGTH = 6;
 /** After an error shows on the code step, the code input takes focus again this much later. */
@@ -99,20 +98,16 @@ export function UserValidation({ onDataFetched }: UserValidationProps) {
         {step === 'email' ? (
           <View style={styles.step}>
             <View>
-              <Text testID="instruction-text" allowFontScaling={false} style={styles.title}>
+              <AppText testID="instruction-text" style={styles.title}>
                 {t('userValidation.title')}
-              </Text>
-              <Text
-                testID="sub-instruction-text"
-                allowFontScaling={false}
-                style={styles.instructions}
-              >
+              </AppText>
+              <AppText testID="sub-instruction-text" style={styles.instructions}>
                 {t('userValidation.instructions')}
-              </Text>
+              </AppText>
 
-              <Text testID="email-label" allowFontScaling={false} style={styles.label}>
+              <AppText testID="email-label" style={styles.label}>
                 {t('userValidation.emailLabel')}
-              </Text>
+              </AppText>
               <View
                 testID="email-input-wrapper"
                 style={[styles.emailBox, error !== null && styles.emailBoxError]}
@@ -139,13 +134,9 @@ export function UserValidation({ onDataFetched }: UserValidationProps) {
               {error !== null && (
                 <View testID="email-error-message" style={styles.inlineError}>
                   <ErrorCircleIcon />
-                  <Text
-                    testID="email-error-text"
-                    allowFontScaling={false}
-                    style={styles.inlineErrorText}
-                  >
+                  <AppText testID="email-error-text" style={styles.inlineErrorText}>
                     {t('userValidation.emailInvalid')}
-                  </Text>
+                  </AppText>
                 </View>
               )}
 
@@ -175,11 +166,7 @@ export function UserValidation({ onDataFetched }: UserValidationProps) {
                     />
                   )}
                 </Pressable>
-                <Text
-                  testID="accept-policies-text"
-                  allowFontScaling={false}
-                  style={styles.policyText}
-                >
+                <AppText testID="accept-policies-text" style={styles.policyText}>
                   {t('userValidation.acceptPolicies')}
                   <Text
                     testID="privacy-policies-link"
@@ -189,7 +176,7 @@ export function UserValidation({ onDataFetched }: UserValidationProps) {
                   >
                     {t('userValidation.privacyPolicies')}
                   </Text>
-                </Text>
+                </AppText>
               </View>
 
               <Button
@@ -203,12 +190,12 @@ export function UserValidation({ onDataFetched }: UserValidationProps) {
           </View>
         ) : (
           <View>
-            <Text testID="otp-instruction-title" allowFontScaling={false} style={styles.title}>
+            <AppText testID="otp-instruction-title" style={styles.title}>
               {t('userValidation.otpTitle')}
-            </Text>
-            <Text testID="otp-sub-instruction" allowFontScaling={false} style={styles.instructions}>
+            </AppText>
+            <AppText testID="otp-sub-instruction" style={styles.instructions}>
               {t('userValidation.otpInstructions')} <Text style={styles.address}>{flow.email}</Text>
-            </Text>
+            </AppText>
 
             <Pressable testID="otp-input-wrapper" onPress={onCodeRowPress} style={styles.codeRow}>
               {BOXES.map((index) => {
@@ -219,9 +206,7 @@ export function UserValidation({ onDataFetched }: UserValidationProps) {
                     testID={`otp-box-${index}`}
                     style={[styles.box, active && styles.boxActive, loading && styles.boxDimmed]}
                   >
-                    <Text allowFontScaling={false} style={styles.boxText}>
-                      {flow.token.charAt(index)}
-                    </Text>
+                    <AppText style={styles.boxText}>{flow.token.charAt(index)}</AppText>
                   </View>
                 );
               })}
@@ -270,35 +255,33 @@ export function UserValidation({ onDataFetched }: UserValidationProps) {
             {flow.validationResult !== null && error === null && (
               <View testID="otp-success-notification" style={[styles.notice, styles.noticeSuccess]}>
                 <CheckCircleIcon />
-                <Text
+                <AppText
                   testID="otp-success-text"
-                  allowFontScaling={false}
                   style={[styles.noticeText, { color: COLOR_PALETTE.SUCCESS }]}
                 >
                   {t('userValidation.otpSuccess')}
-                </Text>
+                </AppText>
               </View>
             )}
             {error !== null && (
               <View testID="error-notification" style={[styles.notice, styles.noticeError]}>
                 <ErrorCircleIcon />
-                <Text
+                <AppText
                   testID="error-notification-text"
-                  allowFontScaling={false}
                   style={[styles.noticeText, { color: COLOR_PALETTE.NEGATIVE_ERROR_ACCENT }]}
                 >
                   {t('userValidation.otpError')}
-                </Text>
+                </AppText>
               </View>
             )}
           </View>
         )}
 
         {step === 'email' && error !== null && (
-          <Text testID="error-message" allowFontScaling={false} style={styles.errorLine}>
+          <AppText testID="error-message" style={styles.errorLine}>
             {t('userValidation.errorPrefix')}
             {error}
-          </Text>
+          </AppText>
         )}
       </View>
     </KeyboardAvoidingView>

@@ -1,4 +1,4 @@
-import { UserValidation } from './UserValidation';
+import { UserValidation } from '@/signin/UserValidation';
 
 /** The sign-in route's screen. */
 export function UserValidationScreen() {

@@ -7,7 +7,7 @@ import {
   type WalletBackendStandIn,
 } from '@/test/walletBackendStandIn';
 
-import { createPlayReviewSession, isPlayReviewSession } from './createPlayReviewSession';
+import { createPlayReviewSession, isPlayReviewSession } from '@/signin/createPlayReviewSession';
 
 let backend: WalletBackendStandIn;
 beforeAll(async () => {

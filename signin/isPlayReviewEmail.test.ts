@@ -9,7 +9,7 @@ function loadWith(setting: string | undefined): (text: string) => boolean {
   else process.env.EXPO_PUBLIC_PLAY_REVIEW_EMAIL = setting;
   let check!: (text: string) => boolean;
   jest.isolateModules(() => {
-    check = require('./isPlayReviewEmail').isPlayReviewEmail;
+    check = require('@/signin/isPlayReviewEmail').isPlayReviewEmail;
   });
   return check;
 }

@@ -11,7 +11,7 @@ import {
   settle,
   type SignInHarness,
   startSignInHarness,
-} from './signInHarness';
+} from '@/test/signInHarness';
 import type { useUserValidation } from './useUserValidation';
 
 type Flow = ReturnType<typeof useUserValidation>;

@@ -3,7 +3,7 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useToast } from '@/frame/toast/useToast';
-import { t } from '@/i18n/t';
+import { type CatalogueKey, t } from '@/i18n/t';
 import { supabase } from '@/services/auth/supabase';
 import { isMustWaitError, isNetworkError, isWrongOtp } from '@/services/backend/errors';
 import { useWalletBackend } from '@/services/backend/WalletBackendProvider';
@@ -173,7 +173,13 @@ export function useUserValidation({ onDataFetched }: UseUserValidationOptions = 
         reEnterEmail();
       }, OTP_VERIFICATION_TIMEOUT_MS);
       watchdogRef.current = watchdog;
-      const isCurrent = () => watchdogRef.current === watchdog;
+
+      // A failure of an attempt that the flow has left behind changes nothing; it is only logged.
+      const droppedAsStale = (warning: string, failure: unknown): boolean => {
+        if (watchdogRef.current === watchdog) return false;
+        Logger.warn(warning, { error: messageOf(failure) });
+        return true;
+      };
 
       setLoading(true);
       setError(null);
@@ -182,10 +188,7 @@ export function useUserValidation({ onDataFetched }: UseUserValidationOptions = 
       try {
         accessToken = await establishSession(emailRef.current.trim(), typed.trim());
       } catch (failure) {
-        if (!isCurrent()) {
-          Logger.warn('Stale OTP verification failed after the flow was reset', {
-            error: messageOf(failure),
-          });
+        if (droppedAsStale('Stale OTP verification failed after the flow was reset', failure)) {
           return;
         }
         let message = t('userValidation.otpGenericError');
@@ -200,20 +203,23 @@ export function useUserValidation({ onDataFetched }: UseUserValidationOptions = 
       }
 
       const { backend: wallet, forceLocalSignOut: signOutLocally } = latest.current;
+      // No half-signed-in state may stay behind a failed claim or configuration load.
+      const abandon = async (line: string, failure: unknown, toast: CatalogueKey) => {
+        Logger.error(line, failure);
+        clearOtpWatchdog();
+        await signOutLocally();
+        latest.current.showToast(t(toast));
+        reEnterEmail();
+      };
       try {
         await wallet.claimSession(accessToken);
       } catch (failure) {
-        if (!isCurrent()) {
-          Logger.warn('Stale session claim failed after the flow was reset', {
-            error: messageOf(failure),
-          });
-          return;
-        }
-        Logger.error('Session could not be claimed after OTP verification', failure);
-        clearOtpWatchdog();
-        await signOutLocally();
-        latest.current.showToast(t('userValidation.sessionClaimError'));
-        reEnterEmail();
+        if (droppedAsStale('Stale session claim failed after the flow was reset', failure)) return;
+        await abandon(
+          'Session could not be claimed after OTP verification',
+          failure,
+          'userValidation.sessionClaimError',
+        );
         return;
       }
 
@@ -233,17 +239,14 @@ export function useUserValidation({ onDataFetched }: UseUserValidationOptions = 
           queryFn: () => wallet.getConfiguration(accessToken),
         });
       } catch (failure) {
-        if (!isCurrent()) {
-          Logger.warn('Stale configuration load failed after the flow was reset', {
-            error: messageOf(failure),
-          });
+        if (droppedAsStale('Stale configuration load failed after the flow was reset', failure)) {
           return;
         }
-        Logger.error('Configuration could not be loaded after OTP verification', failure);
-        clearOtpWatchdog();
-        await signOutLocally();
-        latest.current.showToast(t('userValidation.configurationError'));
-        reEnterEmail();
+        await abandon(
+          'Configuration could not be loaded after OTP verification',
+          failure,
+          'userValidation.configurationError',
+        );
       }
       // On success the screen stays busy until the session is published and the layout leaves
       // it; the watchdog stays armed for a session that never is.

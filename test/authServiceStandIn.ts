@@ -77,10 +77,10 @@ import {
   sendReply,
   type RecordedRequest,
   type StandInReply,
-} from './loopbackHttp';
+} from '@/test/loopbackHttp';
 
-export { gate } from './loopbackHttp';
-export type { RecordedRequest, StandInReply } from './loopbackHttp';
+export { gate } from '@/test/loopbackHttp';
+export type { RecordedRequest, StandInReply } from '@/test/loopbackHttp';
 
 export const AUTH_BASE_PATH = '/auth/v1';
 const API_VERSION_HEADER = 'x-supabase-api-version';

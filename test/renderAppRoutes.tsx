@@ -51,12 +51,7 @@ export const FEATURE_SCREEN_STUBS: Record<string, ComponentType> = {
 export function renderAppRoutes(
   initialUrl: string,
   auth: Partial<AuthContext>,
-  {
-    overrides = FEATURE_SCREEN_STUBS,
-    client = buildQueryClient(),
-    /** Draws the toasts over the tree, as the root navigator does. */
-    withToasts = false,
-  } = {},
+  { overrides = FEATURE_SCREEN_STUBS, client = buildQueryClient(), toasts = false } = {},
 ) {
   let setState: (next: AuthContext) => void = () => {};
 
@@ -69,7 +64,7 @@ export function renderAppRoutes(
           <AuthContext.Provider value={state}>
             <WalletBackendProvider backend={walletBackendHttpAdapter}>
               <Stack screenOptions={{ headerShown: false }} />
-              {withToasts && <ToastContainer />}
+              {toasts && <ToastContainer />}
             </WalletBackendProvider>
           </AuthContext.Provider>
         </ToastProvider>

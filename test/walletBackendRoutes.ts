@@ -13,7 +13,7 @@ import type {
   RecordedRequest,
   StandInResponder,
   WalletBackendStandIn,
-} from './walletBackendStandIn';
+} from '@/test/walletBackendStandIn';
 
 export type WalletRoute = { method: string; path: string; reply: StandInResponder };
 

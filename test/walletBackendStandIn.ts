@@ -46,10 +46,10 @@ import {
   sendReply,
   type RecordedRequest,
   type StandInReply,
-} from './loopbackHttp';
+} from '@/test/loopbackHttp';
 
-export { gate } from './loopbackHttp';
-export type { RecordedRequest, StandInReply } from './loopbackHttp';
+export { gate } from '@/test/loopbackHttp';
+export type { RecordedRequest, StandInReply } from '@/test/loopbackHttp';
 
 export const API_BASE_PATH = '/brv-wallet-bff/api/v1';
 

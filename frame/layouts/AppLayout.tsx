@@ -3,8 +3,8 @@ import { Redirect, Stack } from 'expo-router';
 import { usePushNotifications } from '@/notifications/push/usePushNotifications';
 import { useAuth } from '@/services/session/useAuth';
 
-import { GoodbyeScreen } from './GoodbyeScreen';
-import { SCREEN_ANIMATION } from './SCREEN_ANIMATION';
+import { GoodbyeScreen } from '@/frame/layouts/GoodbyeScreen';
+import { SCREEN_ANIMATION } from '@/frame/layouts/navigation';
 
 /** The signed-in group: goodbye screen, sign-in redirect, or the signed-in stack. */
 export function AppLayout() {

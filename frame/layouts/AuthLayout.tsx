@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 
 import { useAuth } from '@/services/session/useAuth';
 
-import { signedInAppHref } from './signedInAppHref';
+import { signedInAppHref } from '@/frame/layouts/navigation';
 
 /** The sign-in group: leaves for the tickets tab as soon as a session exists. */
 export function AuthLayout() {

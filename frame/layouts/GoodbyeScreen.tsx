@@ -1,10 +1,11 @@
-import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { COLOR_PALETTE } from '@/frame/theme/COLOR_PALETTE';
-import { scale } from '@/frame/theme/scale';
-import { TYPOGRAPHY } from '@/frame/theme/TYPOGRAPHY';
-import { BrandLogo } from '@/frame/widgets/BrandLogo';
+import { COLOR_PALETTE, scale } from '@/frame/theme/theme';
+import {
+  GradientScreen,
+  type GradientScreenLook,
+  gradientScreenText,
+} from '@/frame/widgets/GradientScreen';
 import { LoadingIcon } from '@/frame/widgets/LoadingIcon';
 import { t } from '@/i18n/t';
 
@@ -17,59 +18,37 @@ export const GOODBYE_GRADIENT_LOCATIONS = [0.0825, 0.9929] as const;
 export const GOODBYE_GRADIENT_START = { x: 0.03, y: 0.33 } as const;
 export const GOODBYE_GRADIENT_END = { x: 0.97, y: 0.67 } as const;
 
+const LOOK: GradientScreenLook = {
+  gradient: {
+    colors: GOODBYE_GRADIENT_COLORS,
+    locations: GOODBYE_GRADIENT_LOCATIONS,
+    start: GOODBYE_GRADIENT_START,
+    end: GOODBYE_GRADIENT_END,
+  },
+  paddingHorizontal: scale(32),
+  logoSpacing: scale(16),
+};
+
 export type GoodbyeScreenProps = { deletingAccount?: boolean };
 
 /** Shown while a sign-out or an account deletion runs; it has no controls. */
 export function GoodbyeScreen({ deletingAccount = false }: GoodbyeScreenProps) {
   return (
-    <LinearGradient
-      colors={GOODBYE_GRADIENT_COLORS}
-      locations={GOODBYE_GRADIENT_LOCATIONS}
-      start={GOODBYE_GRADIENT_START}
-      end={GOODBYE_GRADIENT_END}
-      style={styles.fill}
-    >
-      <View testID="goodbye-screen" style={styles.column}>
-        <View testID="goodbye-logo" style={styles.logo}>
-          <BrandLogo variant="onDark" />
-        </View>
-        {/* These two texts follow the system's font size, unlike most of the app. */}
-        <Text testID="goodbye-text" style={styles.title}>
-          {t('goodbye.title')}
-        </Text>
-        <Text testID="goodbye-subtitle" style={styles.subtitle}>
-          {deletingAccount ? t('goodbye.deleteAccountSubtitle') : t('goodbye.subtitle')}
-        </Text>
-        <LoadingIcon color={COLOR_PALETTE.WHITE} />
-      </View>
-    </LinearGradient>
+    <GradientScreen look={LOOK} testIDPrefix="goodbye">
+      {/* These two texts follow the system's font size, unlike most of the app. */}
+      <Text testID="goodbye-text" style={gradientScreenText.title}>
+        {t('goodbye.title')}
+      </Text>
+      <Text testID="goodbye-subtitle" style={[gradientScreenText.body, styles.subtitle]}>
+        {deletingAccount ? t('goodbye.deleteAccountSubtitle') : t('goodbye.subtitle')}
+      </Text>
+      <LoadingIcon color={COLOR_PALETTE.WHITE} />
+    </GradientScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: {
-    flex: 1,
-  },
-  column: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: scale(32),
-    gap: scale(16),
-  },
-  logo: {
-    marginBottom: scale(16),
-  },
-  title: {
-    fontSize: scale(TYPOGRAPHY.HEADING.fontSize),
-    fontWeight: 'bold',
-    color: COLOR_PALETTE.WHITE,
-    textAlign: 'center',
-  },
   subtitle: {
-    fontSize: scale(TYPOGRAPHY.BODY.fontSize),
-    color: COLOR_PALETTE.WHITE,
-    textAlign: 'center',
     marginBottom: scale(8),
   },
 });

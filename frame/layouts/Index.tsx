@@ -1,6 +1,6 @@
 import { Redirect } from 'expo-router';
 
-import { signedInAppHref } from './signedInAppHref';
+import { signedInAppHref } from '@/frame/layouts/navigation';
 
 /** "/": the signed-in layout sends anyone without a session on to the sign-in screen. */
 export function Index() {

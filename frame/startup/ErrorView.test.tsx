@@ -2,8 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as Sentry from '@sentry/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ErrorBoundary } from './ErrorBoundary';
-import { ErrorView } from './ErrorView';
+import { ErrorBoundary } from '@/frame/startup/ErrorBoundary';
+import { ErrorView } from '@/frame/startup/ErrorView';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 393, height: 852 },

@@ -1,11 +1,10 @@
-import { StyleSheet, Text, useColorScheme, View } from 'react-native';
+import { StyleSheet, useColorScheme, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { COLOR_PALETTE } from '@/frame/theme/COLOR_PALETTE';
-import { scale } from '@/frame/theme/scale';
-import { TYPOGRAPHY } from '@/frame/theme/TYPOGRAPHY';
+import { COLOR_PALETTE, scale, TYPOGRAPHY } from '@/frame/theme/theme';
 import { Button } from '@/frame/widgets/Button';
 import { t } from '@/i18n/t';
+import { AppText } from '@/frame/widgets/AppText';
 
 export type ErrorViewProps = {
   error: unknown;
@@ -49,30 +48,21 @@ export function ErrorView({ error, retry }: ErrorViewProps) {
         testID="error-view-header"
         style={[styles.header, { paddingTop: insets.top, borderBottomColor: look.rule }]}
       >
-        <Text
+        <AppText
           testID="error-view-header-title"
           accessibilityRole="header"
-          allowFontScaling={false}
           style={[styles.headerTitle, { color: look.text }]}
         >
           {t('errorView.title')}
-        </Text>
+        </AppText>
       </View>
       <View style={styles.column}>
-        <Text
-          testID="error-view-title"
-          allowFontScaling={false}
-          style={[styles.title, { color: look.text }]}
-        >
+        <AppText testID="error-view-title" style={[styles.title, { color: look.text }]}>
           {t('errorView.message')}
-        </Text>
-        <Text
-          testID="error-view-message"
-          allowFontScaling={false}
-          style={[styles.message, { color: look.subdued }]}
-        >
+        </AppText>
+        <AppText testID="error-view-message" style={[styles.message, { color: look.subdued }]}>
           {messageOf(error)}
-        </Text>
+        </AppText>
         <Button
           testID="error-view-retry"
           variant="primary"

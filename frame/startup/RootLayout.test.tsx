@@ -150,7 +150,7 @@ describe('loading the root layout', () => {
       const isolatedSentry = require('@sentry/react-native') as Sentry;
       const isolatedSplash = require('expo-splash-screen') as SplashControls;
       const { Config } = require('@/services/Config') as typeof import('@/services/Config');
-      require('./RootLayout');
+      require('@/frame/startup/RootLayout');
 
       expect(isolatedSentry.init).toHaveBeenCalledTimes(1);
       expect(isolatedSentry.init).toHaveBeenCalledWith({

@@ -1,4 +1,3 @@
-import * as Sentry from '@sentry/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 
 import { ToastProvider } from '@/frame/toast/ToastProvider';
@@ -7,8 +6,8 @@ import { WalletBackendProvider } from '@/services/backend/WalletBackendProvider'
 import { QueryProvider } from '@/services/query/QueryProvider';
 import { AuthProvider } from '@/services/session/AuthProvider';
 
-import { RootLayoutNav } from './RootLayoutNav';
-import { startCrashReporting } from './startCrashReporting';
+import { RootLayoutNav } from '@/frame/startup/RootLayoutNav';
+import { startCrashReporting, withCrashReporting } from '@/frame/startup/startCrashReporting';
 
 startCrashReporting();
 // Up until the root navigator's gate opens.
@@ -29,6 +28,6 @@ export function RootLayout() {
 }
 
 /** What the router takes as the root layout. */
-export default Sentry.wrap(RootLayout);
+export default withCrashReporting(RootLayout);
 
-export { ErrorBoundary } from './ErrorBoundary';
+export { ErrorBoundary } from '@/frame/startup/ErrorBoundary';

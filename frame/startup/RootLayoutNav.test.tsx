@@ -12,7 +12,7 @@ import type { WalletBackend } from '@/services/backend/types';
 import { WalletBackendProvider } from '@/services/backend/WalletBackendProvider';
 import { AuthContext } from '@/services/session/AuthProvider';
 
-import { RootLayoutNav } from './RootLayoutNav';
+import { RootLayoutNav } from '@/frame/startup/RootLayoutNav';
 
 // The session and the backend are stood in for here: these tests are about what the navigator
 // does with them. The whole app over the real ones is in RootLayout.test.tsx.

@@ -6,8 +6,8 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef } from 'react';
 import { useColorScheme } from 'react-native';
 
-import { SCREEN_ANIMATION } from '@/frame/layouts/SCREEN_ANIMATION';
-import { DISPLAY_FONT_FAMILY } from '@/frame/theme/TYPOGRAPHY';
+import { SCREEN_ANIMATION } from '@/frame/layouts/navigation';
+import { DISPLAY_FONT_FAMILY } from '@/frame/theme/theme';
 import { ToastContainer } from '@/frame/toast/ToastContainer';
 import { useToast } from '@/frame/toast/useToast';
 import { t } from '@/i18n/t';
@@ -15,9 +15,8 @@ import { subscribeSessionReplaced } from '@/services/backend/sessionReplaced';
 import { Logger } from '@/services/Logger';
 import { useAuth } from '@/services/session/useAuth';
 
-import { UpdateRequired } from './UpdateRequired';
-import { useVersionCheck } from './useVersionCheck';
-import { VersionCheckStatus } from './VersionCheckStatus';
+import { UpdateRequired } from '@/frame/startup/UpdateRequired';
+import { useVersionCheck, VersionCheckStatus } from '@/frame/startup/useVersionCheck';
 
 /** The root navigator: holds the splash until the session and the version check have settled. */
 export function RootLayoutNav() {

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
-import { UpdateRequired } from './UpdateRequired';
+import { UpdateRequired } from '@/frame/startup/UpdateRequired';
 
 const STORE_URL = 'https://store.example/apps/details?id=ar.com.brivanto.wallet';
 const originalStoreUrl = process.env.EXPO_PUBLIC_STORE_URL;

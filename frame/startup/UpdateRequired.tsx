@@ -1,79 +1,58 @@
-import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { COLOR_PALETTE } from '@/frame/theme/COLOR_PALETTE';
-import { scale } from '@/frame/theme/scale';
-import { TYPOGRAPHY } from '@/frame/theme/TYPOGRAPHY';
-import { BrandLogo } from '@/frame/widgets/BrandLogo';
+import { openStore } from '@/frame/startup/openStore';
+import { COLOR_PALETTE, scale } from '@/frame/theme/theme';
 import { Button } from '@/frame/widgets/Button';
+import {
+  GradientScreen,
+  type GradientScreenLook,
+  gradientScreenText,
+} from '@/frame/widgets/GradientScreen';
 import { t } from '@/i18n/t';
 
-import { openStore } from './openStore';
-import {
-  UPDATE_GRADIENT_COLORS,
-  UPDATE_GRADIENT_END,
-  UPDATE_GRADIENT_LOCATIONS,
-  UPDATE_GRADIENT_START,
-} from './UPDATE_GRADIENT';
+// The same colour twice: the update screen is one flat brand colour.
+export const UPDATE_GRADIENT_COLORS = [
+  COLOR_PALETTE.MAIN_BRIVANTO,
+  COLOR_PALETTE.MAIN_BRIVANTO,
+] as const;
+export const UPDATE_GRADIENT_LOCATIONS = [0.0825, 0.9929] as const;
+export const UPDATE_GRADIENT_START = { x: 0.03, y: 0.33 } as const;
+export const UPDATE_GRADIENT_END = { x: 0.97, y: 0.67 } as const;
+
+const LOOK: GradientScreenLook = {
+  gradient: {
+    colors: UPDATE_GRADIENT_COLORS,
+    locations: UPDATE_GRADIENT_LOCATIONS,
+    start: UPDATE_GRADIENT_START,
+    end: UPDATE_GRADIENT_END,
+  },
+  paddingHorizontal: scale(24),
+  logoSpacing: scale(24),
+};
 
 /** Stands in for the whole app while the installed version is below the backend's minimum. */
 export function UpdateRequired() {
   return (
-    <LinearGradient
-      colors={UPDATE_GRADIENT_COLORS}
-      locations={UPDATE_GRADIENT_LOCATIONS}
-      start={UPDATE_GRADIENT_START}
-      end={UPDATE_GRADIENT_END}
-      style={styles.fill}
-    >
-      <View testID="update-required-screen" style={styles.column}>
-        <View testID="update-required-logo" style={styles.logo}>
-          <BrandLogo variant="onDark" />
-        </View>
-        {/* These two follow the system's font size; the button's label does not. */}
-        <Text testID="update-required-text" style={styles.title}>
-          {t('updateRequired.title')}
-        </Text>
-        <Text testID="update-required-message" style={styles.message}>
-          {t('updateRequired.message')}
-        </Text>
-        <Button
-          testID="update-required-button"
-          variant="inverted"
-          label={t('updateRequired.button')}
-          onPress={() => void openStore()}
-          style={styles.button}
-        />
-      </View>
-    </LinearGradient>
+    <GradientScreen look={LOOK} testIDPrefix="update-required">
+      {/* These two follow the system's font size; the button's label does not. */}
+      <Text testID="update-required-text" style={gradientScreenText.title}>
+        {t('updateRequired.title')}
+      </Text>
+      <Text testID="update-required-message" style={gradientScreenText.body}>
+        {t('updateRequired.message')}
+      </Text>
+      <Button
+        testID="update-required-button"
+        variant="inverted"
+        label={t('updateRequired.button')}
+        onPress={() => void openStore()}
+        style={styles.button}
+      />
+    </GradientScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: {
-    flex: 1,
-  },
-  column: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: scale(24),
-    gap: scale(16),
-  },
-  logo: {
-    marginBottom: scale(24),
-  },
-  title: {
-    fontSize: scale(TYPOGRAPHY.HEADING.fontSize),
-    fontWeight: TYPOGRAPHY.HEADING.fontWeight,
-    color: COLOR_PALETTE.WHITE,
-    textAlign: 'center',
-  },
-  message: {
-    fontSize: scale(TYPOGRAPHY.BODY.fontSize),
-    color: COLOR_PALETTE.WHITE,
-    textAlign: 'center',
-  },
   button: {
     alignSelf: 'stretch',
     marginTop: scale(16),

@@ -1,6 +1,11 @@
-import { openExternalUrl } from '@/home/openExternalUrl';
+import { openExternalUrl } from '@/services/openExternalUrl';
+import { required } from '@/services/Config';
 
-import { storePageUrl } from './storePageUrl';
+/** The app's page in the Android app store, fixed by the build. */
+export function storePageUrl(): string {
+  // Read literally: the bundler inlines only `process.env.EXPO_PUBLIC_*` reads.
+  return required('EXPO_PUBLIC_STORE_URL', process.env.EXPO_PUBLIC_STORE_URL);
+}
 
 /** Asks the system to open the store page; the update screen stays whatever happens. */
 export async function openStore(): Promise<void> {

@@ -12,3 +12,13 @@ export function startCrashReporting(): void {
     sendDefaultPii: true,
   });
 }
+
+/** The root layout with the reporter's own boundary and navigation tracing around it. */
+export function withCrashReporting(root: Parameters<typeof Sentry.wrap>[0]) {
+  return Sentry.wrap(root);
+}
+
+/** A render failure caught by the root's boundary, reported as it was thrown. */
+export function reportRenderError(error: Error): void {
+  Sentry.captureException(error);
+}

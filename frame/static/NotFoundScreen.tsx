@@ -1,10 +1,9 @@
 import { Link, Stack } from 'expo-router';
-import { StyleSheet, Text, useColorScheme, View } from 'react-native';
+import { StyleSheet, useColorScheme, View } from 'react-native';
 
-import { COLOR_PALETTE } from '@/frame/theme/COLOR_PALETTE';
-import { scale } from '@/frame/theme/scale';
-import { TYPOGRAPHY } from '@/frame/theme/TYPOGRAPHY';
+import { COLOR_PALETTE, scale, TYPOGRAPHY } from '@/frame/theme/theme';
 import { t } from '@/i18n/t';
+import { AppText } from '@/frame/widgets/AppText';
 
 // Follows the device's scheme, like the navigator's header above it.
 const THEMES = {
@@ -22,9 +21,7 @@ export function NotFoundScreen() {
         testID="not-found-screen"
         style={[styles.column, { backgroundColor: theme.background }]}
       >
-        <Text allowFontScaling={false} style={[styles.title, { color: theme.text }]}>
-          {t('notFound.message')}
-        </Text>
+        <AppText style={[styles.title, { color: theme.text }]}>{t('notFound.message')}</AppText>
         {/* "/" leads on to the tickets tab, or to the sign-in screen without a session. */}
         <Link href="/" testID="not-found-go-home" allowFontScaling={false} style={styles.link}>
           {t('notFound.goHome')}

@@ -1,11 +1,10 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { COLOR_PALETTE } from '@/frame/theme/COLOR_PALETTE';
-import { scale } from '@/frame/theme/scale';
-import { TYPOGRAPHY } from '@/frame/theme/TYPOGRAPHY';
+import { COLOR_PALETTE, scale, TYPOGRAPHY } from '@/frame/theme/theme';
 import { ScreenHeader } from '@/frame/widgets/ScreenHeader';
 import { t } from '@/i18n/t';
+import { AppText } from '@/frame/widgets/AppText';
 
 const SECTION_NUMBERS = [1, 2, 3, 4, 5, 6] as const;
 
@@ -20,17 +19,13 @@ export function PrivacyPolicies() {
         contentContainerStyle={styles.scroll}
       >
         <View testID="privacy-policies-content" style={styles.content}>
-          <Text testID="privacy-policies-heading" allowFontScaling={false} style={styles.heading}>
+          <AppText testID="privacy-policies-heading" style={styles.heading}>
             {t('privacyPolicies.documentTitle')}
-          </Text>
+          </AppText>
           {SECTION_NUMBERS.map((n) => (
             <View key={n} testID={`privacy-policies-section-${n}`} style={styles.section}>
-              <Text allowFontScaling={false} style={styles.sectionTitle}>
-                {t(`privacyPolicies.section${n}Title`)}
-              </Text>
-              <Text allowFontScaling={false} style={styles.body}>
-                {t(`privacyPolicies.section${n}Body`)}
-              </Text>
+              <AppText style={styles.sectionTitle}>{t(`privacyPolicies.section${n}Title`)}</AppText>
+              <AppText style={styles.body}>{t(`privacyPolicies.section${n}Body`)}</AppText>
             </View>
           ))}
         </View>

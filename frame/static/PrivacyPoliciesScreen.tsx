@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 
-import { PrivacyPolicies } from './PrivacyPolicies';
+import { PrivacyPolicies } from '@/frame/static/PrivacyPolicies';
 
 /** "/privacy-policies": the policy draws its own header. */
 export function PrivacyPoliciesScreen() {

@@ -1,13 +1,12 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { COLOR_PALETTE } from '@/frame/theme/COLOR_PALETTE';
-import { scale } from '@/frame/theme/scale';
-import { TYPOGRAPHY } from '@/frame/theme/TYPOGRAPHY';
+import { COLOR_PALETTE, scale, TYPOGRAPHY } from '@/frame/theme/theme';
 import { ScreenHeader } from '@/frame/widgets/ScreenHeader';
 import { t } from '@/i18n/t';
 
-import { FLOATING_TAB_BAR_CLEARANCE } from './FLOATING_TAB_BAR_CLEARANCE';
+import { FLOATING_TAB_BAR_CLEARANCE } from '@/frame/tabs/tabBarMetrics';
+import { AppText } from '@/frame/widgets/AppText';
 
 /** The favourites tab: a placeholder that no button leads to. */
 export function FavoritesScreen() {
@@ -15,12 +14,10 @@ export function FavoritesScreen() {
     <SafeAreaView testID="favorites-screen" edges={['top']} style={styles.screen}>
       <ScreenHeader testID="favorites-header" variant="root" title={t('favorites.title')} />
       <View testID="favorites-empty" style={styles.empty}>
-        <Text testID="favorites-empty-title" allowFontScaling={false} style={styles.title}>
+        <AppText testID="favorites-empty-title" style={styles.title}>
           {t('favorites.emptyTitle')}
-        </Text>
-        <Text allowFontScaling={false} style={styles.description}>
-          {t('favorites.emptyDescription')}
-        </Text>
+        </AppText>
+        <AppText style={styles.description}>{t('favorites.emptyDescription')}</AppText>
       </View>
     </SafeAreaView>
   );

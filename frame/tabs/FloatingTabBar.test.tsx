@@ -4,10 +4,10 @@ import type { BottomTabBarProps } from 'expo-router/tabs';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { COLOR_PALETTE } from '@/frame/theme/COLOR_PALETTE';
+import { COLOR_PALETTE } from '@/frame/theme/theme';
 import { loadIconFont } from '@/test/loadIconFont';
 
-import { FloatingTabBar, type FloatingTabOptions } from './FloatingTabBar';
+import { FloatingTabBar, type FloatingTabOptions } from '@/frame/tabs/FloatingTabBar';
 
 beforeAll(loadIconFont);
 

@@ -1,15 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { BottomTabBarProps, BottomTabNavigationOptions } from 'expo-router/tabs';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { COLOR_PALETTE } from '@/frame/theme/COLOR_PALETTE';
-import { scale } from '@/frame/theme/scale';
-import { TYPOGRAPHY } from '@/frame/theme/TYPOGRAPHY';
+import { COLOR_PALETTE, scale, TYPOGRAPHY } from '@/frame/theme/theme';
 import type { GlyphName } from '@/frame/widgets/GlyphName';
 
-import { TAB_ACTIVE_DISK, TAB_ICON_SIZE } from './FLOATING_TAB_BAR_CLEARANCE';
-import { hidesHomeMarketplace } from './hidesHomeMarketplace';
+import { TAB_ACTIVE_DISK, TAB_ICON_SIZE } from '@/frame/tabs/tabBarMetrics';
+import { hidesHomeMarketplace } from '@/frame/tabs/hidesHomeMarketplace';
+import { AppText } from '@/frame/widgets/AppText';
 
 /** Tab options as the bar reads them; `tabBarDisabled` greys a button out and ignores presses. */
 export type FloatingTabOptions = BottomTabNavigationOptions & { tabBarDisabled?: boolean };
@@ -83,13 +82,9 @@ export function FloatingTabBar({ state, descriptors, navigation }: BottomTabBarP
               <View style={[styles.disk, selected && styles.selectedDisk]}>
                 <Ionicons name={glyph} size={TAB_ICON_SIZE} color={colour} />
               </View>
-              <Text
-                numberOfLines={1}
-                allowFontScaling={false}
-                style={[styles.label, { color: colour }]}
-              >
+              <AppText numberOfLines={1} style={[styles.label, { color: colour }]}>
                 {label}
-              </Text>
+              </AppText>
             </Pressable>
           );
         })}

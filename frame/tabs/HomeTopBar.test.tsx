@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { Pressable } from 'react-native';
 import * as Keychain from 'react-native-keychain';
 
-import { COLOR_PALETTE } from '@/frame/theme/COLOR_PALETTE';
+import { COLOR_PALETTE } from '@/frame/theme/theme';
 import { SUPABASE_AUTH_TOKEN_KEY } from '@/services/auth/supabase';
 import { WalletBackendProvider } from '@/services/backend/WalletBackendProvider';
 import { walletBackendHttpAdapter } from '@/services/backend/walletBackendHttpAdapter';
@@ -17,7 +17,7 @@ import { AUTH_STATE, SIGNED_IN_SESSION } from '@/test/renderAppRoutes';
 import { scriptWalletBackendDefaults } from '@/test/walletBackendRoutes';
 import { startWalletBackend, type WalletBackendStandIn } from '@/test/walletBackendStandIn';
 
-import { HomeTopBar } from './HomeTopBar';
+import { HomeTopBar } from '@/frame/tabs/HomeTopBar';
 
 // The cache tells its readers on a timer; inside act React takes those renders as expected.
 notifyManager.setNotifyFunction((notify) => act(notify));

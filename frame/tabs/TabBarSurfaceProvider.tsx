@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useCallback, useMemo, useState } from 'react';
+import { createContext, type ReactNode, useCallback, useContext, useMemo, useState } from 'react';
 
 export type TabBarSurface = {
   /** By route name ("index", "tickets/index", ...): whether that list's end is under the bar. */
@@ -27,4 +27,9 @@ export function TabBarSurfaceProvider({ children }: { children: ReactNode }) {
     [overlappingByRoute, setRouteOverlapping],
   );
   return <TabBarSurfaceContext.Provider value={value}>{children}</TabBarSurfaceContext.Provider>;
+}
+
+/** The overlap flag of a route; false when it reported none. */
+export function useTabBarOverlapping(route: string): boolean {
+  return useContext(TabBarSurfaceContext).overlappingByRoute[route] ?? false;
 }

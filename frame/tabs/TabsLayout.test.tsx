@@ -7,9 +7,11 @@ import { CONFIGURATION_QUERY_KEY } from '@/services/query/useAppConfig';
 import { loadIconFont } from '@/test/loadIconFont';
 import { renderAppRoutes, settle, SIGNED_IN_SESSION } from '@/test/renderAppRoutes';
 
-import { hidesHomeMarketplace } from './hidesHomeMarketplace';
+import { hidesHomeMarketplace } from '@/frame/tabs/hidesHomeMarketplace';
 
-jest.mock('./hidesHomeMarketplace', () => ({ hidesHomeMarketplace: jest.fn(() => true) }));
+jest.mock('@/frame/tabs/hidesHomeMarketplace', () => ({
+  hidesHomeMarketplace: jest.fn(() => true),
+}));
 
 beforeAll(loadIconFont);
 beforeEach(() => jest.mocked(hidesHomeMarketplace).mockReturnValue(true));

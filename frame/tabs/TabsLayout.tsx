@@ -3,9 +3,9 @@ import { Tabs } from 'expo-router';
 import { t } from '@/i18n/t';
 import { useAppConfig } from '@/services/query/useAppConfig';
 
-import { FloatingTabBar } from './FloatingTabBar';
-import { hidesHomeMarketplace } from './hidesHomeMarketplace';
-import { TabBarSurfaceProvider } from './TabBarSurfaceProvider';
+import { FloatingTabBar } from '@/frame/tabs/FloatingTabBar';
+import { hidesHomeMarketplace } from '@/frame/tabs/hidesHomeMarketplace';
+import { TabBarSurfaceProvider } from '@/frame/tabs/TabBarSurfaceProvider';
 
 /** The tab group: tickets, transfers when the backend enables them, home and favourites hidden. */
 export function TabsLayout() {

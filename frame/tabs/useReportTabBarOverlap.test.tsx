@@ -2,9 +2,12 @@ import { act, fireEvent, render, renderHook, screen } from '@testing-library/rea
 import { useContext } from 'react';
 import { ScrollView, Text } from 'react-native';
 
-import { TabBarSurfaceContext, TabBarSurfaceProvider } from './TabBarSurfaceProvider';
-import { useReportTabBarOverlap } from './useReportTabBarOverlap';
-import { useTabBarOverlapping } from './useTabBarOverlapping';
+import {
+  TabBarSurfaceContext,
+  TabBarSurfaceProvider,
+  useTabBarOverlapping,
+} from '@/frame/tabs/TabBarSurfaceProvider';
+import { useReportTabBarOverlap } from '@/frame/tabs/useReportTabBarOverlap';
 
 function List({ route, padding }: { route: string; padding?: number }) {
   const handlers = useReportTabBarOverlap(route, padding);

@@ -1,9 +1,8 @@
 import { useCallback, useContext, useMemo, useRef } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import { FLOATING_TAB_BAR_CLEARANCE } from './FLOATING_TAB_BAR_CLEARANCE';
-import { isContentUnderTabBar } from './isContentUnderTabBar';
-import { TabBarSurfaceContext } from './TabBarSurfaceProvider';
+import { FLOATING_TAB_BAR_CLEARANCE, isContentUnderTabBar } from '@/frame/tabs/tabBarMetrics';
+import { TabBarSurfaceContext } from '@/frame/tabs/TabBarSurfaceProvider';
 
 export type TabBarOverlapHandlers = {
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;

@@ -4,14 +4,14 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { COLOR_PALETTE } from '@/frame/theme/COLOR_PALETTE';
+import { COLOR_PALETTE } from '@/frame/theme/theme';
 import { loadIconFont } from '@/test/loadIconFont';
 import { runAnimationsOnJsThread } from '@/test/runAnimationsOnJsThread';
 
-import { ToastContainer } from './ToastContainer';
-import type { ToastContext } from './ToastContext';
-import { ToastProvider } from './ToastProvider';
-import { useToast } from './useToast';
+import { ToastContainer } from '@/frame/toast/ToastContainer';
+import type { ToastContext } from '@/frame/toast/useToast';
+import { ToastProvider } from '@/frame/toast/ToastProvider';
+import { useToast } from '@/frame/toast/useToast';
 
 const INSETS = { top: 24, bottom: 30, left: 0, right: 0 };
 const METRICS = { frame: { x: 0, y: 0, width: 393, height: 852 }, insets: INSETS };

@@ -1,7 +1,12 @@
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { DEFAULT_TOAST_DURATION_MS, DEFAULT_TOAST_TYPE, type Toast, type ToastType } from './Toast';
-import { ToastQueueContext } from './ToastContext';
+import {
+  DEFAULT_TOAST_DURATION_MS,
+  DEFAULT_TOAST_TYPE,
+  type Toast,
+  type ToastType,
+} from '@/frame/toast/useToast';
+import { ToastQueueContext } from '@/frame/toast/useToast';
 
 function newToastId(): string {
   return Math.random().toString(36).substring(2, 9);

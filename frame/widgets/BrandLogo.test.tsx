@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { COLOR_PALETTE } from '@/frame/theme/COLOR_PALETTE';
+import { COLOR_PALETTE } from '@/frame/theme/theme';
 
-import { BrandLogo } from './BrandLogo';
+import { BrandLogo } from '@/frame/widgets/BrandLogo';
 
 describe('BrandLogo', () => {
   it.each([

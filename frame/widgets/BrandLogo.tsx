@@ -1,6 +1,6 @@
 import Logo from '@/assets/logo';
 import LogoOnDark from '@/assets/logo-on-dark';
-import { scale } from '@/frame/theme/scale';
+import { scale } from '@/frame/theme/theme';
 
 export type BrandLogoProps = {
   width?: number;

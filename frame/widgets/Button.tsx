@@ -1,8 +1,7 @@
-import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
-import { BORDER_RADIUS } from '@/frame/theme/BORDER_RADIUS';
-import { COLOR_PALETTE } from '@/frame/theme/COLOR_PALETTE';
-import { scale } from '@/frame/theme/scale';
+import { BORDER_RADIUS, COLOR_PALETTE, scale } from '@/frame/theme/theme';
+import { AppText } from '@/frame/widgets/AppText';
 
 export type ButtonVariant = 'primary' | 'secondary' | 'danger' | 'inverted';
 
@@ -68,13 +67,12 @@ export function Button({
         pressed && styles.pressed,
       ]}
     >
-      <Text
+      <AppText
         testID={testID === undefined ? undefined : `${testID}-label`}
-        allowFontScaling={false}
         style={[styles.label, { color: disabled ? look.disabledLabel : look.label }]}
       >
         {label}
-      </Text>
+      </AppText>
     </Pressable>
   );
 }

@@ -4,7 +4,7 @@ import { Circle } from 'react-native-svg';
 
 import { runAnimationsOnJsThread } from '@/test/runAnimationsOnJsThread';
 
-import { LoadingIcon } from './LoadingIcon';
+import { LoadingIcon } from '@/frame/widgets/LoadingIcon';
 
 const dots = () => screen.UNSAFE_getAllByType(Circle).map((dot) => dot.props);
 const angle = () => {

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { COLOR_PALETTE } from '@/frame/theme/COLOR_PALETTE';
+import { COLOR_PALETTE } from '@/frame/theme/theme';
 
-import { ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';
+import { ScreenHeader, type ScreenHeaderProps } from '@/frame/widgets/ScreenHeader';
 
 export type PlaceholderScreenProps = { header?: ScreenHeaderProps };
 

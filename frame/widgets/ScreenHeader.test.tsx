@@ -4,11 +4,11 @@ import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { COLOR_PALETTE } from '@/frame/theme/COLOR_PALETTE';
+import { COLOR_PALETTE } from '@/frame/theme/theme';
 import { loadIconFont } from '@/test/loadIconFont';
 
-import { PersonIcon } from './PersonIcon';
-import { ScreenHeader } from './ScreenHeader';
+import { PersonIcon } from '@/frame/widgets/PersonIcon';
+import { ScreenHeader } from '@/frame/widgets/ScreenHeader';
 
 beforeAll(loadIconFont);
 

@@ -1,14 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { COLOR_PALETTE } from '@/frame/theme/COLOR_PALETTE';
-import { scale } from '@/frame/theme/scale';
-import { TYPOGRAPHY } from '@/frame/theme/TYPOGRAPHY';
+import { COLOR_PALETTE, scale, TYPOGRAPHY } from '@/frame/theme/theme';
 
-import { BrandLogo } from './BrandLogo';
-import type { GlyphName } from './GlyphName';
-import { PersonIcon } from './PersonIcon';
+import { BrandLogo } from '@/frame/widgets/BrandLogo';
+import type { GlyphName } from '@/frame/widgets/GlyphName';
+import { PersonIcon } from '@/frame/widgets/PersonIcon';
+import { AppText } from '@/frame/widgets/AppText';
 
 export type ScreenHeaderAction = {
   testID?: string;
@@ -66,14 +65,9 @@ export function ScreenHeader({
             <BrandLogo variant="onLight" width={scale(120)} height={scale(30)} />
           </View>
         ) : (
-          <Text
-            testID={part(testID, '-title')}
-            allowFontScaling={false}
-            numberOfLines={1}
-            style={styles.title}
-          >
+          <AppText testID={part(testID, '-title')} numberOfLines={1} style={styles.title}>
             {title}
-          </Text>
+          </AppText>
         )}
       </View>
       {action ? (

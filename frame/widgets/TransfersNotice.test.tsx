@@ -2,11 +2,10 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import Svg from 'react-native-svg';
 
-import { BORDER_RADIUS } from '@/frame/theme/BORDER_RADIUS';
-import { scale } from '@/frame/theme/scale';
+import { BORDER_RADIUS, scale } from '@/frame/theme/theme';
 import { loadIconFont } from '@/test/loadIconFont';
 
-import { TransfersNotice, type TransfersNoticeProps } from './TransfersNotice';
+import { TransfersNotice, type TransfersNoticeProps } from '@/frame/widgets/TransfersNotice';
 
 beforeAll(loadIconFont);
 

@@ -1,12 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { isValidElement, type ReactElement } from 'react';
-import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
+import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
-import { BORDER_RADIUS } from '@/frame/theme/BORDER_RADIUS';
-import { COLOR_PALETTE } from '@/frame/theme/COLOR_PALETTE';
-import { scale } from '@/frame/theme/scale';
+import { BORDER_RADIUS, COLOR_PALETTE, scale } from '@/frame/theme/theme';
 
-import type { GlyphName } from './GlyphName';
+import type { GlyphName } from '@/frame/widgets/GlyphName';
+import { AppText } from '@/frame/widgets/AppText';
 
 /** A packaged picture, or a drawing (an SVG element that fills the box it is given). */
 export type NoticeIllustration = ImageSourcePropType | ReactElement;
@@ -59,16 +58,12 @@ export function TransfersNotice({
           </View>
         )
       )}
-      <Text testID={part(testID, '-title')} allowFontScaling={false} style={styles.title}>
+      <AppText testID={part(testID, '-title')} style={styles.title}>
         {title}
-      </Text>
-      <Text
-        testID={part(testID, '-description')}
-        allowFontScaling={false}
-        style={styles.description}
-      >
+      </AppText>
+      <AppText testID={part(testID, '-description')} style={styles.description}>
         {description}
-      </Text>
+      </AppText>
     </View>
   );
 }

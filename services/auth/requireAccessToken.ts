@@ -1,6 +1,6 @@
 import { Logger } from '@/services/Logger';
 
-import { supabase } from './supabase';
+import { supabase } from '@/services/auth/supabase';
 
 /**
  * The current session's access token, read right before a backend call. Without one the caller's

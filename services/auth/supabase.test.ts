@@ -4,7 +4,7 @@ import type { __keychain as KeychainControls } from '@/__mocks__/react-native-ke
 import { isMustWaitError, isWrongOtp } from '@/services/backend/errors';
 import { authError, startAuthService, type AuthServiceStandIn } from '@/test/authServiceStandIn';
 
-type SupabaseModule = typeof import('./supabase');
+type SupabaseModule = typeof import('@/services/auth/supabase');
 type Sentry = typeof import('@/__mocks__/@sentry/react-native');
 
 const keychain = jest.requireMock<{ __keychain: typeof KeychainControls }>(
@@ -32,7 +32,7 @@ afterEach(async () => {
 function launch(url: string = auth.url): SupabaseModule & { sentry: Sentry } {
   jest.resetModules();
   process.env.EXPO_PUBLIC_SUPABASE_URL = url;
-  const mod = require('./supabase') as SupabaseModule;
+  const mod = require('@/services/auth/supabase') as SupabaseModule;
   loaded.push(mod);
   return { ...mod, sentry: require('@sentry/react-native') as Sentry };
 }

@@ -2,7 +2,7 @@ import { type AuthError, createClient } from '@supabase/supabase-js';
 
 import { Config } from '@/services/Config';
 
-import { KeychainStorage } from './KeychainStorage';
+import { KeychainStorage } from '@/services/keys/keychain';
 
 /** What the app reads of the auth service's user. */
 export type AuthUser = {
@@ -36,6 +36,10 @@ export const SUPABASE_SESSION_KEYS: readonly string[] = [
   `${SUPABASE_AUTH_TOKEN_KEY}-code-verifier`,
   `${SUPABASE_AUTH_TOKEN_KEY}-user`,
 ];
+
+// One flag per auth project, so a build pointed at another project starts afresh.
+/** The mark, in the "auth-context" store, that this device has had a valid session. */
+export const HAS_HAD_VALID_SESSION_KEY = `auth:hasHadValidSession:${supabaseHost}`;
 
 const storage = new KeychainStorage();
 

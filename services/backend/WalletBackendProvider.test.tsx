@@ -1,9 +1,9 @@
 import { renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import type { WalletBackend } from './types';
-import { walletBackendHttpAdapter } from './walletBackendHttpAdapter';
-import { useWalletBackend, WalletBackendProvider } from './WalletBackendProvider';
+import type { WalletBackend } from '@/services/backend/types';
+import { walletBackendHttpAdapter } from '@/services/backend/walletBackendHttpAdapter';
+import { useWalletBackend, WalletBackendProvider } from '@/services/backend/WalletBackendProvider';
 
 describe('useWalletBackend', () => {
   it('hands out the backend of the nearest provider', () => {

@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-import type { WalletBackend } from './types';
+import type { WalletBackend } from '@/services/backend/types';
 
 const WalletBackendContext = createContext<WalletBackend | null>(null);
 

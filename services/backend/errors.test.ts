@@ -26,7 +26,7 @@ import { fetchWithTimeout } from '@/services/backend/fetchWithTimeout';
 import { gate, startWalletBackend, type WalletBackendStandIn } from '@/test/walletBackendStandIn';
 
 describe('error classes', () => {
-  it.each([
+  const CLASSES = [
     SessionClaimError,
     ConfigurationRetrievalError,
     HomeRetrievalError,
@@ -34,12 +34,20 @@ describe('error classes', () => {
     MinimumVersionRetrievalError,
     TicketBindingError,
     TicketRetrievalError,
-  ])('%p carries its name, message and cause', (ErrorClass) => {
+    UnrecognizedPortalUserError,
+  ];
+
+  it.each(CLASSES)('%p carries its name, message and cause', (ErrorClass) => {
     const cause = new TypeError('Network request failed');
     const error = new ErrorClass('getX did not complete', { cause });
 
     expect(error).toBeInstanceOf(Error);
     expect(error).toBeInstanceOf(ErrorClass);
+    // Callers tell failures apart by class: no error may pass for another one.
+    for (const Other of CLASSES.filter((c) => c !== ErrorClass)) {
+      expect(error).not.toBeInstanceOf(Other);
+    }
+    expect(error).not.toBeInstanceOf(PlayReviewLoginError);
     expect(error.name).toBe(ErrorClass.name);
     expect(error.message).toBe('getX did not complete');
     expect(error.cause).toBe(cause);

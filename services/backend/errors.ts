@@ -2,86 +2,46 @@ import { isAuthError } from '@supabase/supabase-js';
 
 type Options = { cause?: unknown };
 
-// Engines without the `cause` option of Error still get the field.
-function keepCause(error: Error, options?: Options): void {
-  if (options && 'cause' in options && error.cause === undefined) {
-    error.cause = options.cause;
+/**
+ * The errors of the backend operations and the store-review sign-in: a message, the underlying
+ * failure as `cause`, and the subclass's own `name`, written out because minified builds rename
+ * classes.
+ */
+export abstract class WalletBackendError extends Error {
+  abstract readonly name: string;
+
+  constructor(message: string, options?: Options) {
+    super(message, options);
+    // Engines without the `cause` option of Error still get the field.
+    if (options && 'cause' in options && this.cause === undefined) this.cause = options.cause;
   }
 }
 
-export class SessionClaimError extends Error {
-  constructor(message: string, options?: Options) {
-    super(message, options);
-    this.name = 'SessionClaimError';
-    keepCause(this, options);
-  }
+/** A subclass whose `name` is the given text. */
+function named<Name extends string>(name: Name) {
+  return class extends WalletBackendError {
+    readonly name = name;
+  };
 }
 
-export class ConfigurationRetrievalError extends Error {
-  constructor(message: string, options?: Options) {
-    super(message, options);
-    this.name = 'ConfigurationRetrievalError';
-    keepCause(this, options);
-  }
-}
-
-export class HomeRetrievalError extends Error {
-  constructor(message: string, options?: Options) {
-    super(message, options);
-    this.name = 'HomeRetrievalError';
-    keepCause(this, options);
-  }
-}
-
-export class NotificationRetrievalError extends Error {
-  constructor(message: string, options?: Options) {
-    super(message, options);
-    this.name = 'NotificationRetrievalError';
-    keepCause(this, options);
-  }
-}
-
-export class MinimumVersionRetrievalError extends Error {
-  constructor(message: string, options?: Options) {
-    super(message, options);
-    this.name = 'MinimumVersionRetrievalError';
-    keepCause(this, options);
-  }
-}
-
-export class TicketBindingError extends Error {
-  constructor(message: string, options?: Options) {
-    super(message, options);
-    this.name = 'TicketBindingError';
-    keepCause(this, options);
-  }
-}
-
-export class TicketRetrievalError extends Error {
-  constructor(message: string, options?: Options) {
-    super(message, options);
-    this.name = 'TicketRetrievalError';
-    keepCause(this, options);
-  }
-}
+export class SessionClaimError extends named('SessionClaimError') {}
+export class ConfigurationRetrievalError extends named('ConfigurationRetrievalError') {}
+export class HomeRetrievalError extends named('HomeRetrievalError') {}
+export class NotificationRetrievalError extends named('NotificationRetrievalError') {}
+export class MinimumVersionRetrievalError extends named('MinimumVersionRetrievalError') {}
+export class TicketBindingError extends named('TicketBindingError') {}
+export class TicketRetrievalError extends named('TicketRetrievalError') {}
 
 /** The signed-in address has no account at the firm; the wallet then shows empty. */
-export class UnrecognizedPortalUserError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'UnrecognizedPortalUserError';
-  }
-}
+export class UnrecognizedPortalUserError extends named('UnrecognizedPortalUserError') {}
 
-export class PlayReviewLoginError extends Error {
+export class PlayReviewLoginError extends named('PlayReviewLoginError') {
   /** HTTP status of the refusing reply; 0 when no reply came. */
   readonly status: number;
 
   constructor(message: string, status: number, options?: Options) {
     super(message, options);
-    this.name = 'PlayReviewLoginError';
     this.status = status;
-    keepCause(this, options);
   }
 }
 
@@ -113,45 +73,26 @@ export function accountFromBody(bodyText?: string | null): string | undefined {
 const httpErrorText = (operation: string, status: number): string =>
   `${operation} HTTP error! status: ${status}`;
 
-export function translateMinimumVersionError(
-  status: number,
-  bodyText?: string | null,
-): MinimumVersionRetrievalError {
-  return new MinimumVersionRetrievalError(
-    accountFromBody(bodyText) ?? httpErrorText('getMinimumVersion', status),
-  );
+/** A translator that takes the body's message when it has one, else the operation's HTTP text. */
+function translatorFor<E extends Error>(ErrorClass: new (message: string) => E, operation: string) {
+  return (status: number, bodyText?: string | null): E =>
+    new ErrorClass(accountFromBody(bodyText) ?? httpErrorText(operation, status));
 }
 
-export function translateConfigurationError(
-  status: number,
-  bodyText?: string | null,
-): ConfigurationRetrievalError {
-  return new ConfigurationRetrievalError(
-    accountFromBody(bodyText) ?? httpErrorText('getConfiguration', status),
-  );
-}
-
-export function translateTicketBindingError(
-  status: number,
-  bodyText?: string | null,
-): TicketBindingError {
-  return new TicketBindingError(
-    accountFromBody(bodyText) ?? httpErrorText('sendPublicKeys', status),
-  );
-}
-
-export function translateHomeError(status: number, bodyText?: string | null): HomeRetrievalError {
-  return new HomeRetrievalError(accountFromBody(bodyText) ?? httpErrorText('getHome', status));
-}
-
-export function translateNotificationError(
-  status: number,
-  bodyText?: string | null,
-): NotificationRetrievalError {
-  return new NotificationRetrievalError(
-    accountFromBody(bodyText) ?? httpErrorText('getNotifications', status),
-  );
-}
+export const translateMinimumVersionError = translatorFor(
+  MinimumVersionRetrievalError,
+  'getMinimumVersion',
+);
+export const translateConfigurationError = translatorFor(
+  ConfigurationRetrievalError,
+  'getConfiguration',
+);
+export const translateTicketBindingError = translatorFor(TicketBindingError, 'sendPublicKeys');
+export const translateHomeError = translatorFor(HomeRetrievalError, 'getHome');
+export const translateNotificationError = translatorFor(
+  NotificationRetrievalError,
+  'getNotifications',
+);
 
 /** Only the "InvalidUserError" refusal uses the body's message; other failures never do. */
 export function translateUserTicketsError(

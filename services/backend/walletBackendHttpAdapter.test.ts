@@ -64,9 +64,18 @@ async function failureOf(promise: Promise<unknown>): Promise<Error & Record<stri
   throw new Error('expected a failure');
 }
 
+type Operation = [
+  name: string,
+  call: () => Promise<unknown>,
+  method: string,
+  path: string,
+  token: string | null,
+  body: string | undefined,
+];
+
 describe('requests', () => {
   const json = 'application/json';
-  it.each([
+  const OPERATIONS: Operation[] = [
     ['getMinimumVersion', () => api.getMinimumVersion(), 'GET', '/version', null, undefined],
     [
       'getConfiguration',
@@ -192,7 +201,9 @@ describe('requests', () => {
       TOKEN,
       '{"token":"ExponentPushToken[x]"}',
     ],
-  ])('%s', async (_, call, method, path, token, body) => {
+  ];
+
+  it.each(OPERATIONS)('%s', async (_, call, method, path, token, body) => {
     await call();
 
     expect(backend.requests).toHaveLength(1);
@@ -203,6 +214,21 @@ describe('requests', () => {
     expect(sent.rawBody).toBe(body ?? '');
     expect(errorLines()).toEqual([]);
   });
+
+  // An operation that bypassed the shared transport would leave a replaced session signed in.
+  it.each(OPERATIONS)(
+    '%s hears that the session was replaced elsewhere',
+    async (_, call, method, path) => {
+      const listener = jest.fn();
+      const unsubscribe = subscribeSessionReplaced(listener);
+      backend.reply(method, path, sessionReplacedReply('Otra sesión'));
+
+      await expect(call()).rejects.toThrow();
+
+      unsubscribe();
+      expect(listener).toHaveBeenCalledTimes(1);
+    },
+  );
 });
 
 describe('results of good replies', () => {

@@ -2,7 +2,7 @@ import { Config } from '@/services/Config';
 import { Logger } from '@/services/Logger';
 import type { TicketId } from '@/services/toTicketId';
 
-import { APP_CONFIG } from './APP_CONFIG';
+import { APP_CONFIG } from '@/services/backend/appConfig';
 import {
   ConfigurationRetrievalError,
   HomeRetrievalError,
@@ -97,8 +97,30 @@ function loggableBody(body: unknown): unknown {
   }
 }
 
-type ValidatedOperation<Shape, Result> = {
+/** How an operation reports its failures. */
+type Operation = {
   name: string;
+  /** Wraps a request failure and makes the refusal; without it both are plain errors. */
+  errorClass?: ErrorClass;
+  /** Without them the operation logs nothing of its own. */
+  logs?: { requestFailed: string; refused: string };
+};
+
+/** Sends through the shared transport; a failed request is logged and thrown as the operation says. */
+async function send({ name, errorClass, logs }: Operation, path: string, init: RequestInit) {
+  try {
+    return await walletFetch(urlOf(path), init, TIMEOUT_MS);
+  } catch (failure) {
+    if (logs) Logger.error(logs.requestFailed, failure);
+    throw errorClass ? new errorClass(`${name} did not complete`, { cause: failure }) : failure;
+  }
+}
+
+function refusal({ name, errorClass = Error }: Operation, status: number): Error {
+  return new errorClass(`${name} HTTP error! status: ${status}`);
+}
+
+type ValidatedOperation<Shape, Result> = Operation & {
   errorClass: ErrorClass;
   translate: (status: number, bodyText?: string) => Error;
   isSuccess?: (status: number) => boolean;
@@ -116,14 +138,7 @@ async function validated<Shape, Result>(
   init: RequestInit,
 ): Promise<Result> {
   const { name, errorClass, logs } = operation;
-
-  let response: Response;
-  try {
-    response = await walletFetch(urlOf(path), init, TIMEOUT_MS);
-  } catch (failure) {
-    Logger.error(logs.requestFailed, failure);
-    throw new errorClass(`${name} did not complete`, { cause: failure });
-  }
+  const response = await send(operation, path, init);
 
   const { status } = response;
   if (!(operation.isSuccess ?? is2xx)(status)) {
@@ -149,34 +164,27 @@ async function validated<Shape, Result>(
 }
 
 /** The operations whose reply body is not read: only the status counts. */
-async function statusOnly(
-  name: string,
-  path: string,
-  init: RequestInit,
-  logs: { requestFailed: string; refused: string },
-): Promise<void> {
-  let response: Response;
-  try {
-    response = await walletFetch(urlOf(path), init, TIMEOUT_MS);
-  } catch (failure) {
-    Logger.error(logs.requestFailed, failure);
-    throw failure;
-  }
-  if (!is2xx(response.status)) {
-    Logger.error(logs.refused, { status: response.status });
-    throw new Error(`${name} HTTP error! status: ${response.status}`);
-  }
+async function statusOnly(operation: Operation, path: string, init: RequestInit): Promise<void> {
+  const { status } = await send(operation, path, init);
+  if (is2xx(status)) return;
+  if (operation.logs) Logger.error(operation.logs.refused, { status });
+  throw refusal(operation, status);
 }
 
-/** The transfer actions: a 2xx reply's field, unlogged failures as they come. */
-async function transferAction(
-  name: string,
+/**
+ * The operations that answer with one field of a 2xx reply. A body that is not JSON fails with the
+ * parser's error.
+ */
+async function replyField(
+  operation: Operation,
   path: string,
   init: RequestInit,
   field: string,
+  refused: (response: Response) => Promise<Error> = async ({ status }) =>
+    refusal(operation, status),
 ): Promise<unknown> {
-  const response = await walletFetch(urlOf(path), init, TIMEOUT_MS);
-  if (!is2xx(response.status)) throw new Error(`${name} HTTP error! status: ${response.status}`);
+  const response = await send(operation, path, init);
+  if (!is2xx(response.status)) throw await refused(response);
   return fieldOf(JSON.parse(await response.text()), field);
 }
 
@@ -243,22 +251,19 @@ export const walletBackendHttpAdapter: WalletBackend = {
     );
   },
 
-  async claimSession(accessToken: string): Promise<void> {
-    let response: Response;
-    try {
-      response = await walletFetch(
-        urlOf('/auth/claim-session'),
-        request('POST', accessToken),
-        TIMEOUT_MS,
-      );
-    } catch (failure) {
-      Logger.error('Timeout or network error when claiming the session', failure);
-      throw new SessionClaimError('claimSession did not complete', { cause: failure });
-    }
-    if (!is2xx(response.status)) {
-      Logger.error('Error claiming the session', { status: response.status });
-      throw new SessionClaimError(`claimSession HTTP error! status: ${response.status}`);
-    }
+  claimSession(accessToken: string): Promise<void> {
+    return statusOnly(
+      {
+        name: 'claimSession',
+        errorClass: SessionClaimError,
+        logs: {
+          requestFailed: 'Timeout or network error when claiming the session',
+          refused: 'Error claiming the session',
+        },
+      },
+      '/auth/claim-session',
+      request('POST', accessToken),
+    );
   },
 
   getUserTickets(
@@ -286,10 +291,17 @@ export const walletBackendHttpAdapter: WalletBackend = {
   },
 
   deleteAccount(accessToken: string): Promise<void> {
-    return statusOnly('deleteAccount', '/user/delete-account', request('DELETE', accessToken), {
-      requestFailed: 'Timeout or network error when deleting account',
-      refused: 'Error deleting account',
-    });
+    return statusOnly(
+      {
+        name: 'deleteAccount',
+        logs: {
+          requestFailed: 'Timeout or network error when deleting account',
+          refused: 'Error deleting account',
+        },
+      },
+      '/user/delete-account',
+      request('DELETE', accessToken),
+    );
   },
 
   sendPublicKeys(accessToken: string, bindings: TicketBinding[]): Promise<TicketBinding[]> {
@@ -331,40 +343,35 @@ export const walletBackendHttpAdapter: WalletBackend = {
     }
     const body =
       ticketIds.length > 1 ? { ticketId, recipientEmail, ticketIds } : { ticketId, recipientEmail };
-
-    let response: Response;
-    try {
-      response = await walletFetch(
-        urlOf('/user/tickets/transfer'),
-        request('POST', accessToken, body),
-        TIMEOUT_MS,
-      );
-    } catch (failure) {
-      Logger.error('Timeout or network error when transferring ticket', failure);
-      throw failure;
-    }
-
-    const { status } = response;
-    if (!is2xx(status)) {
-      const error = new Error(
-        `transferTicket HTTP error! status: ${status}`,
-      ) as TicketTransferError;
-      error.status = status;
-      const text = await bodyTextOf(response);
-      try {
-        if (text !== undefined) error.body = JSON.parse(text);
-      } catch {
-        // Not JSON: the error goes without a body.
-      }
-      Logger.error('Error transferring ticket', { status });
-      throw error;
-    }
-    return fieldOf(JSON.parse(await response.text()), 'transferred');
+    const logs = {
+      requestFailed: 'Timeout or network error when transferring ticket',
+      refused: 'Error transferring ticket',
+    };
+    const operation: Operation = { name: 'transferTicket', logs };
+    return replyField(
+      operation,
+      '/user/tickets/transfer',
+      request('POST', accessToken, body),
+      'transferred',
+      async (response) => {
+        const { status } = response;
+        const error = refusal(operation, status) as TicketTransferError;
+        error.status = status;
+        const text = await bodyTextOf(response);
+        try {
+          if (text !== undefined) error.body = JSON.parse(text);
+        } catch {
+          // Not JSON: the error goes without a body.
+        }
+        Logger.error(logs.refused, { status });
+        return error;
+      },
+    );
   },
 
   confirmTransfer(accessToken: string, ticketId: TicketId, senderEmail: string): Promise<unknown> {
-    return transferAction(
-      'confirmTransfer',
+    return replyField(
+      { name: 'confirmTransfer' },
       '/user/tickets/confirmTransfer',
       request('POST', accessToken, { ticketId, senderEmail }),
       'confirmed',
@@ -372,8 +379,8 @@ export const walletBackendHttpAdapter: WalletBackend = {
   },
 
   rejectTransfer(accessToken: string, ticketId: TicketId, senderEmail: string): Promise<unknown> {
-    return transferAction(
-      'rejectTransfer',
+    return replyField(
+      { name: 'rejectTransfer' },
       '/user/tickets/rejectTransfer',
       request('POST', accessToken, { ticketId, senderEmail }),
       'rejected',
@@ -385,8 +392,8 @@ export const walletBackendHttpAdapter: WalletBackend = {
     ticketId: TicketId,
     recipientEmail: string,
   ): Promise<unknown> {
-    return transferAction(
-      'cancelTransfer',
+    return replyField(
+      { name: 'cancelTransfer' },
       '/user/tickets/cancelTransfer',
       request('POST', accessToken, { ticketId, recipientEmail }),
       'cancelled',
@@ -394,15 +401,12 @@ export const walletBackendHttpAdapter: WalletBackend = {
   },
 
   async getTransfers(accessToken: string): Promise<Transfer[]> {
-    const response = await walletFetch(
-      urlOf('/user/tickets/transfers'),
+    const transfers = await replyField(
+      { name: 'getTransfers' },
+      '/user/tickets/transfers',
       request('GET', accessToken),
-      TIMEOUT_MS,
+      'transfers',
     );
-    if (!is2xx(response.status)) {
-      throw new Error(`getTransfers HTTP error! status: ${response.status}`);
-    }
-    const transfers = fieldOf(JSON.parse(await response.text()), 'transfers');
     if (!Array.isArray(transfers))
       throw new TypeError('getTransfers did not return a transfer list');
     return transfersWithATicketId(transfers);
@@ -466,25 +470,29 @@ export const walletBackendHttpAdapter: WalletBackend = {
 
   registerPushToken(accessToken: string, pushToken: string, platform: string): Promise<void> {
     return statusOnly(
-      'registerPushToken',
+      {
+        name: 'registerPushToken',
+        logs: {
+          requestFailed: 'Timeout or network error when registering push token',
+          refused: 'Error registering push token',
+        },
+      },
       '/user/push-token',
       request('PUT', accessToken, { token: pushToken, platform }),
-      {
-        requestFailed: 'Timeout or network error when registering push token',
-        refused: 'Error registering push token',
-      },
     );
   },
 
   unregisterPushToken(accessToken: string, pushToken: string): Promise<void> {
     return statusOnly(
-      'unregisterPushToken',
+      {
+        name: 'unregisterPushToken',
+        logs: {
+          requestFailed: 'Timeout or network error when unregistering push token',
+          refused: 'Error unregistering push token',
+        },
+      },
       '/user/push-token',
       request('DELETE', accessToken, { token: pushToken }),
-      {
-        requestFailed: 'Timeout or network error when unregistering push token',
-        refused: 'Error unregistering push token',
-      },
     );
   },
 };

@@ -11,7 +11,7 @@ import {
   readTopSellers,
   ticketsWithAnId,
   transfersWithATicketId,
-} from './wireReaders';
+} from '@/services/backend/wireReaders';
 
 const captureException = Sentry.captureException as jest.Mock;
 

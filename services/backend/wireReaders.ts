@@ -9,7 +9,7 @@ import {
   type NotificationType,
   type Transfer,
   type UserTicket,
-} from './types';
+} from '@/services/backend/types';
 
 // Wire data is never trusted: every reader takes a list element by element and drops a bad
 // element without letting it spoil the rest, and none of them throws on what it is given.

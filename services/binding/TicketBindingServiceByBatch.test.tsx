@@ -2,7 +2,7 @@ import { renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import * as Keychain from 'react-native-keychain';
 
-import { APP_CONFIG } from '@/services/backend/APP_CONFIG';
+import { APP_CONFIG } from '@/services/backend/appConfig';
 import { TicketBindingError } from '@/services/backend/errors';
 import type { TicketBinding, UserTicket, WalletBackend } from '@/services/backend/types';
 import { walletBackendHttpAdapter } from '@/services/backend/walletBackendHttpAdapter';
@@ -10,7 +10,7 @@ import { WalletBackendProvider } from '@/services/backend/WalletBackendProvider'
 import { Config } from '@/services/Config';
 import { SecureKeyServiceAdapter } from '@/services/keys/SecureKeyServiceAdapter';
 import { Logger } from '@/services/Logger';
-import { StorageServiceAdapter } from '@/services/storage/StorageServiceAdapter';
+import { StorageServiceAdapter } from '@/services/storage/storage';
 import type { TicketId } from '@/services/toTicketId';
 
 import { startWalletBackend, type WalletBackendStandIn } from '@/test/walletBackendStandIn';
@@ -19,7 +19,7 @@ import {
   BOUND_TICKETS_KEY,
   TicketBindingServiceByBatch,
   useTicketBindingService,
-} from './TicketBindingServiceByBatch';
+} from '@/services/binding/TicketBindingServiceByBatch';
 
 jest.mock('expo-crypto', () => ({
   getRandomBytes: jest.fn(
@@ -32,7 +32,7 @@ jest.mock('@/services/Logger', () => ({
 }));
 
 // Writable, so a test can try the batch size the binding falls back from.
-jest.mock('@/services/backend/APP_CONFIG', () => ({
+jest.mock('@/services/backend/appConfig', () => ({
   APP_CONFIG: { MAX_TICKET_BINDINGS_PER_REQUEST: 10 },
 }));
 const appConfig = APP_CONFIG as { MAX_TICKET_BINDINGS_PER_REQUEST?: number };

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import { APP_CONFIG } from '@/services/backend/APP_CONFIG';
+import { APP_CONFIG } from '@/services/backend/appConfig';
 import type { TicketBinding, UserTicket, WalletBackend } from '@/services/backend/types';
 import { useWalletBackend } from '@/services/backend/WalletBackendProvider';
 import {
@@ -8,7 +8,7 @@ import {
   type SecureKeyService,
 } from '@/services/keys/SecureKeyServiceAdapter';
 import { Logger } from '@/services/Logger';
-import { useStorageService, type StorageService } from '@/services/storage/StorageServiceAdapter';
+import { useStorageService, type StorageService } from '@/services/storage/storage';
 import { toTicketId, type TicketId } from '@/services/toTicketId';
 
 /** Key of the acknowledged ticket ids in the default store: a JSON list of ids. */

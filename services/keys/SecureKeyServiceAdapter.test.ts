@@ -7,7 +7,10 @@ import * as Keychain from 'react-native-keychain';
 import { Logger } from '@/services/Logger';
 import type { TicketId } from '@/services/toTicketId';
 
-import { SecureKeyServiceAdapter, useSecureKeyService } from './SecureKeyServiceAdapter';
+import {
+  SecureKeyServiceAdapter,
+  useSecureKeyService,
+} from '@/services/keys/SecureKeyServiceAdapter';
 
 // jest-expo's stub falls back to Math.random; the tests want real random bytes.
 jest.mock('expo-crypto', () => ({

@@ -4,8 +4,14 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 import { getRandomBytes } from 'expo-crypto';
 import { useState } from 'react';
-import * as Keychain from 'react-native-keychain';
 
+import {
+  ACCESSIBLE,
+  deleteSecret,
+  readSecret,
+  SECURITY_LEVEL,
+  writeSecret,
+} from '@/services/keys/keychain';
 import { Logger } from '@/services/Logger';
 import type { TicketId } from '@/services/toTicketId';
 
@@ -32,9 +38,9 @@ const SECRET_KEY_BYTES = 32;
 
 // Strongest first: Android rejects a level the device cannot meet.
 const SECURITY_LEVELS = [
-  Keychain.SECURITY_LEVEL.SECURE_HARDWARE,
-  Keychain.SECURITY_LEVEL.SECURE_SOFTWARE,
-  Keychain.SECURITY_LEVEL.ANY,
+  SECURITY_LEVEL.SECURE_HARDWARE,
+  SECURITY_LEVEL.SECURE_SOFTWARE,
+  SECURITY_LEVEL.ANY,
 ];
 
 function serviceOf(keyId: TicketId): string {
@@ -93,7 +99,7 @@ export class SecureKeyServiceAdapter implements SecureKeyService {
 
   async deleteKey(keyId: TicketId): Promise<boolean> {
     try {
-      return await Keychain.resetGenericPassword({ service: serviceOf(keyId) });
+      return await deleteSecret(serviceOf(keyId));
     } catch (error) {
       Logger.error('Could not delete key with ID: ' + keyId, error);
       return false;
@@ -111,12 +117,12 @@ export class SecureKeyServiceAdapter implements SecureKeyService {
   private async storeSecret(keyId: TicketId, secretHex: string): Promise<boolean> {
     for (const securityLevel of SECURITY_LEVELS) {
       try {
-        const result = await Keychain.setGenericPassword(keyId, secretHex, {
+        const stored = await writeSecret(keyId, secretHex, {
           service: serviceOf(keyId),
-          accessible: Keychain.ACCESSIBLE.WHEN_UNLOCKED_THIS_DEVICE_ONLY,
+          accessible: ACCESSIBLE.WHEN_UNLOCKED_THIS_DEVICE_ONLY,
           securityLevel,
         });
-        if (result) return true;
+        if (stored) return true;
       } catch {
         // An unmet level: try the next weaker one.
       }
@@ -125,8 +131,7 @@ export class SecureKeyServiceAdapter implements SecureKeyService {
   }
 
   private async readSecret(keyId: TicketId): Promise<string | null> {
-    const entry = await Keychain.getGenericPassword({ service: serviceOf(keyId) });
-    return entry ? entry.password : null;
+    return readSecret(serviceOf(keyId));
   }
 }
 

@@ -16,7 +16,7 @@ import { buildQueryClient } from '@/services/query/queryClient';
 import { useAuth } from '@/services/session/useAuth';
 import type { TicketId } from '@/services/toTicketId';
 
-import { useNotifications } from './useNotifications';
+import { useNotifications } from '@/services/notifications/useNotifications';
 
 jest.mock('@/services/Logger', () => ({
   Logger: { info: jest.fn(), warn: jest.fn(), error: jest.fn() },

@@ -5,16 +5,16 @@ import { requireAccessToken } from '@/services/auth/requireAccessToken';
 import { useWalletBackend } from '@/services/backend/WalletBackendProvider';
 import type { InboxNotification } from '@/services/backend/types';
 import { useAuth } from '@/services/session/useAuth';
-import { useStorageService } from '@/services/storage/StorageServiceAdapter';
+import { useStorageService } from '@/services/storage/storage';
 
-import { notificationUserKey } from './notificationUserKey';
 import {
+  notificationUserKey,
   notificationsLastSeenQueryKey,
+  type NotificationView,
   readLastSeenAt,
+  toNotificationView,
   writeLastSeenAt,
-} from './notificationsLastSeen';
-import type { NotificationView } from './NotificationView';
-import { toNotificationView } from './toNotificationView';
+} from '@/services/notifications/notifications';
 
 export const NOTIFICATIONS_QUERY_KEY = ['notifications'] as const;
 

@@ -7,12 +7,12 @@ import { supabase } from '@/services/auth/supabase';
 import { WalletBackendProvider } from '@/services/backend/WalletBackendProvider';
 import type { WalletBackend } from '@/services/backend/types';
 import { Logger } from '@/services/Logger';
-import { openQueryCacheStore } from '@/services/storage/openQueryCacheStore';
+import { openQueryCacheStore } from '@/services/storage/storage';
 
-import { clientPersister } from './clientPersister';
-import { QueryProvider } from './QueryProvider';
-import { buildQueryClient, queryClient } from './queryClient';
-import { CONFIGURATION_QUERY_KEY, useAppConfig } from './useAppConfig';
+import { clientPersister } from '@/services/query/clientPersister';
+import { QueryProvider } from '@/services/query/QueryProvider';
+import { buildQueryClient, queryClient } from '@/services/query/queryClient';
+import { CONFIGURATION_QUERY_KEY, useAppConfig } from '@/services/query/useAppConfig';
 
 jest.mock('@/services/Logger', () => ({
   Logger: { info: jest.fn(), warn: jest.fn(), error: jest.fn() },

@@ -2,9 +2,9 @@ import type { PersistedClient } from '@tanstack/react-query-persist-client';
 
 import type { __keychain as KeychainControls } from '@/__mocks__/react-native-keychain';
 import { Logger } from '@/services/Logger';
-import { openQueryCacheStore } from '@/services/storage/openQueryCacheStore';
+import { openQueryCacheStore } from '@/services/storage/storage';
 
-import { clientPersister } from './clientPersister';
+import { clientPersister } from '@/services/query/clientPersister';
 
 jest.mock('@/services/Logger', () => ({
   Logger: { info: jest.fn(), warn: jest.fn(), error: jest.fn() },
@@ -82,7 +82,7 @@ describe('clientPersister', () => {
     let fresh!: { persister: typeof clientPersister; logError: jest.Mock };
     jest.isolateModules(() => {
       fresh = {
-        persister: require('./clientPersister').clientPersister,
+        persister: require('@/services/query/clientPersister').clientPersister,
         logError: require('@/services/Logger').Logger.error,
       };
     });

@@ -1,8 +1,7 @@
 import type { PersistedClient, Persister } from '@tanstack/react-query-persist-client';
 
 import { Logger } from '@/services/Logger';
-import { openQueryCacheStore } from '@/services/storage/openQueryCacheStore';
-import { QUERY_CACHE_STORAGE_KEY } from '@/services/storage/stores';
+import { openQueryCacheStore, QUERY_CACHE_STORAGE_KEY } from '@/services/storage/storage';
 
 function isPersistedClient(value: unknown): value is PersistedClient {
   if (typeof value !== 'object' || value === null) return false;

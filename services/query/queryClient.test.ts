@@ -1,7 +1,7 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { onlineManager } from '@tanstack/react-query';
 
-import { buildQueryClient } from './queryClient';
+import { buildQueryClient } from '@/services/query/queryClient';
 
 type ReachabilityListener = (state: Pick<NetInfoState, 'isConnected'>) => void;
 

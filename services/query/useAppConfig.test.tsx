@@ -7,8 +7,8 @@ import { WalletBackendProvider } from '@/services/backend/WalletBackendProvider'
 import type { WalletBackend } from '@/services/backend/types';
 import { Logger } from '@/services/Logger';
 
-import { buildQueryClient } from './queryClient';
-import { CONFIGURATION_QUERY_KEY, useAppConfig } from './useAppConfig';
+import { buildQueryClient } from '@/services/query/queryClient';
+import { CONFIGURATION_QUERY_KEY, useAppConfig } from '@/services/query/useAppConfig';
 
 jest.mock('@/services/Logger', () => ({
   Logger: { info: jest.fn(), warn: jest.fn(), error: jest.fn() },

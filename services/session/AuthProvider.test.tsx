@@ -52,7 +52,7 @@ type App = {
   sentry: Sentry;
   rtl: Rtl;
   modules: {
-    stores: typeof import('@/services/storage/stores');
+    stores: typeof import('@/services/storage/storage') & typeof import('@/services/auth/supabase');
     queryClient: typeof import('@/services/query/queryClient').queryClient;
     sessionReplaced: typeof import('@/services/backend/sessionReplaced');
   };
@@ -108,7 +108,7 @@ function launch({ scripted = false }: Launch = {}): App {
     sentry: require('@sentry/react-native') as Sentry,
     rtl,
     modules: {
-      stores: require('@/services/storage/stores'),
+      stores: { ...require('@/services/storage/storage'), ...require('@/services/auth/supabase') },
       queryClient: (
         require('@/services/query/queryClient') as typeof import('@/services/query/queryClient')
       ).queryClient,

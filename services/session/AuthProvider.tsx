@@ -1,4 +1,4 @@
-import type { AuthChangeEvent, Session } from '@supabase/supabase-js';
+import type { Session } from '@supabase/supabase-js';
 import {
   createContext,
   type ReactNode,
@@ -9,12 +9,24 @@ import {
   useState,
 } from 'react';
 
-import { type AuthSession, type AuthUser, supabase } from '@/services/auth/supabase';
+import {
+  type AuthSession,
+  type AuthUser,
+  HAS_HAD_VALID_SESSION_KEY,
+  supabase,
+} from '@/services/auth/supabase';
 import { resetSessionReplacedNotification } from '@/services/backend/sessionReplaced';
 import { walletBackendHttpAdapter } from '@/services/backend/walletBackendHttpAdapter';
 import { Logger } from '@/services/Logger';
-import { HAS_HAD_VALID_SESSION_KEY, openAuthContextStore } from '@/services/storage/stores';
+import { openAuthContextStore } from '@/services/storage/storage';
 import { clearAllUserData } from '@/services/wipe/clearAllUserData';
+
+import {
+  INIT_TIMEOUT,
+  type SessionEffect,
+  sessionEventEffects,
+  type SessionFlags,
+} from './sessionEvents';
 
 export type SigningOutState = false | 'signOut' | 'deleteAccount';
 
@@ -79,13 +91,6 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const endOfSessionRef = useRef(0);
   const mountedRef = useRef(false);
 
-  const publish = useCallback((next: AuthSession | null) => {
-    flagStore.set(HAS_HAD_VALID_SESSION_KEY, true);
-    setSession(next);
-    setUser(next?.user ?? null);
-    setOfflineMode(false);
-  }, []);
-
   const clear = useCallback(() => {
     setSession(null);
     setUser(null);
@@ -98,11 +103,6 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     if (mountedRef.current) clear();
   }, [clear]);
 
-  const initialise = useCallback(() => {
-    initializedRef.current = true;
-    setInitialized(true);
-  }, []);
-
   const setSigningOut = useCallback((value: SigningOutState) => {
     // The ref first: the "SIGNED_OUT" of the hosted sign-out that follows must see it.
     signingOutRef.current = value;
@@ -112,78 +112,79 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     mountedRef.current = true;
 
-    const handle = async (event: AuthChangeEvent, reported: Session | null): Promise<void> => {
-      const next: AuthSession | null = reported;
-      const accessToken = next?.access_token;
-      switch (event) {
-        case 'SIGNED_IN': {
-          if (!accessToken) {
-            publish(next);
-            return;
+    const flagsNow = (): SessionFlags => ({
+      initialized: initializedRef.current,
+      signedOutEarly: signedOutEarlyRef.current,
+      signingOut: signingOutRef.current !== false,
+      hasHadValidSession: hasHadValidSession(),
+    });
+
+    const run = async (effects: SessionEffect[], reported: AuthSession | null): Promise<void> => {
+      for (const effect of effects) {
+        switch (effect) {
+          case 'claim':
+          case 'claimOrWipe': {
+            const era = endOfSessionRef.current;
+            const claimed = await claimWalletSession(
+              // The table claims only a session that carries a token.
+              reported?.access_token as string,
+              effect === 'claimOrWipe' ? wipe : undefined,
+            );
+            if (!claimed || !mountedRef.current || endOfSessionRef.current !== era) return;
+            break;
           }
-          const era = endOfSessionRef.current;
-          // Before start-up has settled this is the stored session coming back, which the
-          // following "INITIAL_SESSION" claims again; a phone without network must not lose
-          // its tickets over it.
-          const claimed = await claimWalletSession(
-            accessToken,
-            initializedRef.current ? wipe : undefined,
-          );
-          if (!claimed || !mountedRef.current || endOfSessionRef.current !== era) return;
-          publish(next);
-          return;
-        }
-        case 'TOKEN_REFRESHED':
-          publish(next);
-          return;
-        case 'SIGNED_OUT':
-          endOfSessionRef.current += 1;
-          if (signingOutRef.current !== false) flagStore.remove(HAS_HAD_VALID_SESSION_KEY);
-          if (initializedRef.current) {
-            await wipe();
-          } else {
-            signedOutEarlyRef.current = true;
-          }
-          return;
-        case 'INITIAL_SESSION':
-          if (next) {
-            publish(next);
-            initialise();
-            if (accessToken) void claimWalletSession(accessToken);
-            return;
-          }
-          if (
-            hasHadValidSession() &&
-            !signedOutEarlyRef.current &&
-            signingOutRef.current === false
-          ) {
+          case 'claimInBackground':
+            void claimWalletSession(reported?.access_token as string);
+            break;
+          case 'publish':
+            flagStore.set(HAS_HAD_VALID_SESSION_KEY, true);
+            setSession(reported);
+            setUser(reported?.user ?? null);
+            setOfflineMode(false);
+            break;
+          case 'clear':
+            clear();
+            break;
+          case 'enterOfflineMode':
             setOfflineMode(true);
-            initialise();
-            return;
-          }
-          await wipe();
-          if (mountedRef.current) initialise();
-          return;
-        default:
-          return;
+            break;
+          case 'initialise':
+            initializedRef.current = true;
+            setInitialized(true);
+            break;
+          case 'wipe':
+            await wipe();
+            if (!mountedRef.current) return;
+            break;
+          case 'removeFlag':
+            flagStore.remove(HAS_HAD_VALID_SESSION_KEY);
+            break;
+          case 'endSession':
+            endOfSessionRef.current += 1;
+            break;
+          case 'markSignedOutEarly':
+            signedOutEarlyRef.current = true;
+            break;
+          case 'warnLateStart':
+            Logger.warn('Auth did not emit INITIAL_SESSION in time; continuing boot');
+            break;
+        }
       }
     };
 
     const {
       data: { subscription },
-    } = supabase.auth.onAuthStateChange((event, reported) => {
+    } = supabase.auth.onAuthStateChange((event, reported: Session | null) => {
+      const carried = { session: reported !== null, accessToken: Boolean(reported?.access_token) };
       // Not handed back to the client: its sign-in calls must not wait for our claim.
-      handle(event, reported).catch((error: unknown) => {
+      run(sessionEventEffects(event, carried, flagsNow()), reported).catch((error: unknown) => {
         Logger.error('Auth state event could not be handled', error);
       });
     });
 
     const watchdog = setTimeout(() => {
-      if (initializedRef.current) return;
-      if (hasHadValidSession()) setOfflineMode(true);
-      else clear();
-      initialise();
-      Logger.warn('Auth did not emit INITIAL_SESSION in time; continuing boot');
+      const carried = { session: false, accessToken: false };
+      void run(sessionEventEffects(INIT_TIMEOUT, carried, flagsNow()), null);
     }, AUTH_INIT_TIMEOUT_MS);
 
     return () => {
@@ -191,7 +192,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       subscription.unsubscribe();
       clearTimeout(watchdog);
     };
-  }, [clear, initialise, publish, wipe]);
+  }, [clear, wipe]);
 
   const value = useMemo<AuthContext>(
     () => ({

@@ -4,14 +4,17 @@ import { Text } from 'react-native';
 import { createMMKV } from 'react-native-mmkv';
 
 import type { __keychain as KeychainControls } from '@/__mocks__/react-native-keychain';
-import { clearSupabaseSession, SUPABASE_SESSION_KEYS } from '@/services/auth/supabase';
+import {
+  clearSupabaseSession,
+  SUPABASE_SESSION_KEYS,
+  HAS_HAD_VALID_SESSION_KEY,
+} from '@/services/auth/supabase';
 import { Logger } from '@/services/Logger';
 import { QueryProvider } from '@/services/query/QueryProvider';
 import { queryClient } from '@/services/query/queryClient';
-import { openQueryCacheStore } from '@/services/storage/openQueryCacheStore';
-import { HAS_HAD_VALID_SESSION_KEY } from '@/services/storage/stores';
+import { openQueryCacheStore } from '@/services/storage/storage';
 
-import { clearAllUserData, clearUserDataKeepSession } from './clearAllUserData';
+import { clearAllUserData, clearUserDataKeepSession } from '@/services/wipe/clearAllUserData';
 
 jest.mock('@/services/Logger', () => ({
   Logger: { info: jest.fn(), warn: jest.fn(), error: jest.fn() },
@@ -203,7 +206,7 @@ describe('clearAllUserData', () => {
     let fresh!: { clearAllUserData: typeof clearAllUserData; queryClient: typeof queryClient };
     jest.isolateModules(() => {
       fresh = {
-        clearAllUserData: require('./clearAllUserData').clearAllUserData,
+        clearAllUserData: require('@/services/wipe/clearAllUserData').clearAllUserData,
         queryClient: require('@/services/query/queryClient').queryClient,
       };
     });

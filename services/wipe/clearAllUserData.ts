@@ -1,17 +1,15 @@
-import { deleteMMKV } from 'react-native-mmkv';
-
-import { clearSupabaseSession } from '@/services/auth/supabase';
+import { clearSupabaseSession, HAS_HAD_VALID_SESSION_KEY } from '@/services/auth/supabase';
 import { BOUND_TICKETS_KEY } from '@/services/binding/TicketBindingServiceByBatch';
 import { SecureKeyServiceAdapter } from '@/services/keys/SecureKeyServiceAdapter';
 import { Logger } from '@/services/Logger';
 import { queryClient } from '@/services/query/queryClient';
-import { openQueryCacheStore } from '@/services/storage/openQueryCacheStore';
-import { StorageServiceAdapter } from '@/services/storage/StorageServiceAdapter';
 import {
-  HAS_HAD_VALID_SESSION_KEY,
+  deleteStore,
   openAuthContextStore,
+  openQueryCacheStore,
   QUERY_CACHE_STORAGE_KEY,
-} from '@/services/storage/stores';
+  StorageServiceAdapter,
+} from '@/services/storage/storage';
 import type { TicketId } from '@/services/toTicketId';
 
 const secureKeys = new SecureKeyServiceAdapter();
@@ -44,7 +42,7 @@ export async function clearUserDataKeepSession(): Promise<void> {
     Logger.info('Security: Limpiando almacenamiento local (MMKV)...');
     storage.removeItem(BOUND_TICKETS_KEY);
     if (cacheStore) cacheStore.remove(QUERY_CACHE_STORAGE_KEY);
-    else deleteMMKV(QUERY_CACHE_STORAGE_KEY);
+    else deleteStore(QUERY_CACHE_STORAGE_KEY);
 
     Logger.info('Security: Limpiando caché de consultas...');
     queryClient.clear();

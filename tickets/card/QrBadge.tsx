@@ -1,6 +1,6 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-import { COLOR_PALETTE } from '@/frame/theme/COLOR_PALETTE';
+import { COLOR_PALETTE } from '@/frame/theme/theme';
 
 const VIEW = 44;
 const C = VIEW / 2;

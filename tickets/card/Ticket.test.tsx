@@ -3,20 +3,20 @@ import { isLoaded } from 'expo-font';
 import { StyleSheet } from 'react-native';
 import { ClipPath } from 'react-native-svg';
 
-import { formatEventDateAndTime } from '@/dates/formatEventDateAndTime';
+import { formatEventDateAndTime } from '@/dates/formatDate';
 import { aTicket, without } from '@/test/aTicket';
-import { BUILT_IN_SHOW_TABLE } from '@/tickets/showTable/BUILT_IN_SHOW_TABLE';
+import { BUILT_IN_SHOW_TABLE } from '@/tickets/card/showTable';
 
-import { Ticket } from './Ticket';
+import { Ticket } from '@/tickets/card/Ticket';
 
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
   isLoaded: jest.fn(() => false),
 }));
 // Counts date formatting while keeping the real text.
-jest.mock('@/dates/formatEventDateAndTime', () => {
-  const actual = jest.requireActual('@/dates/formatEventDateAndTime');
-  return { formatEventDateAndTime: jest.fn(actual.formatEventDateAndTime) };
+jest.mock('@/dates/formatDate', () => {
+  const actual = jest.requireActual('@/dates/formatDate');
+  return { ...actual, formatEventDateAndTime: jest.fn(actual.formatEventDateAndTime) };
 });
 
 const fallback = { testUri: 'fallback.png' } as unknown as number;

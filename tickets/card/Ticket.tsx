@@ -2,23 +2,19 @@ import { isLoaded } from 'expo-font';
 import { memo, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { formatEventDateAndTime } from '@/dates/formatEventDateAndTime';
-import { COLOR_PALETTE } from '@/frame/theme/COLOR_PALETTE';
-import { scale } from '@/frame/theme/scale';
-import { DISPLAY_FONT_FAMILY } from '@/frame/theme/TYPOGRAPHY';
-import { UNIDADES } from '@/frame/theme/UNIDADES';
+import { formatEventDateAndTime } from '@/dates/formatDate';
+import { COLOR_PALETTE, scale, DISPLAY_FONT_FAMILY, UNIDADES } from '@/frame/theme/theme';
 import { t } from '@/i18n/t';
 import type { UserTicket } from '@/services/backend/types';
-import { isQrRevealed } from '@/tickets/qr/isQrRevealed';
+import { isQrRevealed } from '@/tickets/qr/qrPayload';
 
-import type { Artwork } from './Artwork';
-import { formatTicketAmount } from './formatTicketAmount';
-import { QrBadge } from './QrBadge';
-import { resolveTicketArtworkUrl } from './resolveTicketArtworkUrl';
-import { resolveVenueName } from './resolveVenueName';
-import { STUB_X, TICKET_VIEW_BOX, TicketBackground } from './TicketBackground';
-import { fieldText } from './ticketText';
-import { ticketTitles } from './ticketTitles';
+import type { Artwork } from '@/tickets/card/showRules';
+import { formatTicketAmount } from '@/tickets/card/amounts';
+import { QrBadge } from '@/tickets/card/QrBadge';
+import { resolveTicketArtworkUrl, resolveVenueName } from '@/tickets/card/showRules';
+import { STUB_X, TICKET_VIEW_BOX, TicketBackground } from '@/tickets/card/TicketBackground';
+import { fieldText, ticketTitles } from '@/tickets/card/ticketText';
+import { AppText } from '@/frame/widgets/AppText';
 
 const CARD_HEIGHT = 140.6;
 // The outline is fitted by height, so it spans CARD_HEIGHT / 144.4 of the card's width, centred.
@@ -90,53 +86,36 @@ export const Ticket = memo(function Ticket({
       <View style={[StyleSheet.absoluteFill, styles.row]} pointerEvents="none">
         <View style={[styles.column, sizes.column]}>
           <View style={styles.info}>
-            <Text
+            <AppText
               style={[styles.title, sizes.title, displayFont && styles.displayFont]}
               numberOfLines={1}
-              allowFontScaling={false}
             >
               {titles.title}
-            </Text>
+            </AppText>
             {titles.subtitle ? (
-              <Text
-                style={[styles.subtitle, sizes.subtitle]}
-                numberOfLines={1}
-                allowFontScaling={false}
-              >
+              <AppText style={[styles.subtitle, sizes.subtitle]} numberOfLines={1}>
                 {titles.subtitle}
-              </Text>
+              </AppText>
             ) : null}
             <View style={[styles.rule, sizes.rule]} />
-            <Text style={[styles.meta, sizes.meta]} numberOfLines={1} allowFontScaling={false}>
+            <AppText style={[styles.meta, sizes.meta]} numberOfLines={1}>
               {venue}
-            </Text>
-            <Text
-              style={[styles.meta, sizes.meta]}
-              numberOfLines={1}
-              allowFontScaling={false}
-              testID="ticket-event-date"
-            >
+            </AppText>
+            <AppText style={[styles.meta, sizes.meta]} numberOfLines={1} testID="ticket-event-date">
               {dateText}
-            </Text>
+            </AppText>
             <View style={[styles.rule, sizes.rule]} />
           </View>
           <View style={styles.footer} testID="ticket-group-count">
-            <Text style={[styles.label, sizes.label]} allowFontScaling={false}>
-              {t('ticket.groupCountBadge')}
-            </Text>
+            <AppText style={[styles.label, sizes.label]}>{t('ticket.groupCountBadge')}</AppText>
             <View style={[styles.countBadge, sizes.countBadge]}>
-              <Text style={[styles.count, sizes.label]} allowFontScaling={false}>
-                {String(groupedCount)}
-              </Text>
+              <AppText style={[styles.count, sizes.label]}>{String(groupedCount)}</AppText>
             </View>
             <View style={[styles.verticalRule, sizes.verticalRule]} />
-            <Text style={[styles.label, sizes.label]} allowFontScaling={false}>
-              {t('ticket.totalLabel')}
-            </Text>
-            <Text
+            <AppText style={[styles.label, sizes.label]}>{t('ticket.totalLabel')}</AppText>
+            <AppText
               style={[styles.amount, sizes.amount]}
               numberOfLines={1}
-              allowFontScaling={false}
               testID="ticket-total-amount"
             >
               {amount ? (
@@ -147,7 +126,7 @@ export const Ticket = memo(function Ticket({
               ) : (
                 ''
               )}
-            </Text>
+            </AppText>
           </View>
         </View>
         <View style={styles.stubSpace} />

@@ -2,9 +2,9 @@ import { render, screen } from '@testing-library/react-native';
 import { processColor } from 'react-native';
 import { ClipPath, G, Line, LinearGradient, Stop } from 'react-native-svg';
 
-import { COLOR_PALETTE } from '@/frame/theme/COLOR_PALETTE';
+import { COLOR_PALETTE } from '@/frame/theme/theme';
 
-import { TicketBackground } from './TicketBackground';
+import { TicketBackground } from '@/tickets/card/TicketBackground';
 
 const fillOf = (testID: string) => screen.getByTestId(testID).props.fill.payload;
 const picture = { testUri: 'show.png' } as unknown as number;

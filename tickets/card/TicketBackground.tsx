@@ -11,9 +11,9 @@ import Svg, {
   Stop,
 } from 'react-native-svg';
 
-import { COLOR_PALETTE } from '@/frame/theme/COLOR_PALETTE';
+import { COLOR_PALETTE } from '@/frame/theme/theme';
 
-import type { Artwork } from './Artwork';
+import type { Artwork } from '@/tickets/card/showRules';
 
 export const TICKET_VIEW_BOX = { width: 361, height: 144.4 };
 export const STUB_X = 238;

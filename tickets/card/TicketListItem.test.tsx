@@ -2,13 +2,13 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { aTicket, without } from '@/test/aTicket';
 
-import { sumTicketPrices } from './sumTicketPrices';
-import { TicketListItem } from './TicketListItem';
+import { sumTicketPrices } from '@/tickets/card/amounts';
+import { TicketListItem } from '@/tickets/card/TicketListItem';
 
 // Counts sums while keeping the real one.
-jest.mock('./sumTicketPrices', () => {
-  const actual = jest.requireActual('./sumTicketPrices');
-  return { sumTicketPrices: jest.fn(actual.sumTicketPrices) };
+jest.mock('@/tickets/card/amounts', () => {
+  const actual = jest.requireActual('@/tickets/card/amounts');
+  return { ...actual, sumTicketPrices: jest.fn(actual.sumTicketPrices) };
 });
 
 const priced = (...prices: string[]) => ({

@@ -2,9 +2,9 @@ import { memo, useCallback, useMemo } from 'react';
 
 import type { UserTicket } from '@/services/backend/types';
 
-import type { Artwork } from './Artwork';
-import { sumTicketPrices } from './sumTicketPrices';
-import { Ticket } from './Ticket';
+import type { Artwork } from '@/tickets/card/showRules';
+import { sumTicketPrices } from '@/tickets/card/amounts';
+import { Ticket } from '@/tickets/card/Ticket';
 
 /** The tickets of one performance; the first stands for the group. */
 export type TicketGroup = { tickets: readonly UserTicket[] };

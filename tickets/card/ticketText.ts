@@ -1,3 +1,5 @@
+import type { UserTicket } from '@/services/backend/types';
+
 /**
  * Ticket text fields come from the backend unchecked, so a field may be missing or of another
  * type: a string is taken as it is, a finite number as its decimal text, anything else as absent.
@@ -39,4 +41,23 @@ export function trimText(text: string): string {
 export function trimmedText(value: unknown): string {
   const text = fieldText(value);
   return text === undefined ? '' : trimText(text);
+}
+
+export type TicketTitles = { title: string; subtitle?: string };
+
+/** The show name is worth a second line only when it says something the event name does not. */
+export function ticketTitles(ticket: Partial<UserTicket>): TicketTitles {
+  const title = trimmedText(ticket.eventName);
+  const subtitle = trimmedText(ticket.eventShow);
+  if (title && subtitle && title !== subtitle) return { title, subtitle };
+  return { title: title || subtitle };
+}
+
+const INSECURE_SCHEME = /^http:\/\//i;
+// The content system serves a resized copy under /styles/<style>/public/; the plain path is the original.
+const STYLE_SEGMENT = /\/styles\/[^/]+\/public\//;
+
+/** A content-system picture address the app can load: https, and the original instead of a styled copy. */
+export function usableCmsImageUrl(url: string): string {
+  return url.replace(INSECURE_SCHEME, 'https://').replace(STYLE_SEGMENT, '/');
 }

@@ -4,10 +4,10 @@ import { act, render, renderHook, waitFor } from '@testing-library/react-native'
 import { useEffect, type ReactNode } from 'react';
 import * as Keychain from 'react-native-keychain';
 
-import type { ToastContext } from '@/frame/toast/ToastContext';
+import type { ToastContext } from '@/frame/toast/useToast';
 import { ToastProvider } from '@/frame/toast/ToastProvider';
 import { useToast } from '@/frame/toast/useToast';
-import { KeychainStorage } from '@/services/auth/KeychainStorage';
+import { KeychainStorage } from '@/services/keys/keychain';
 import { SUPABASE_AUTH_TOKEN_KEY } from '@/services/auth/supabase';
 import { TicketRetrievalError } from '@/services/backend/errors';
 import { walletBackendHttpAdapter } from '@/services/backend/walletBackendHttpAdapter';
@@ -19,8 +19,7 @@ import { Logger } from '@/services/Logger';
 import { QueryProvider } from '@/services/query/QueryProvider';
 import { queryClient } from '@/services/query/queryClient';
 import { CONFIGURATION_QUERY_KEY } from '@/services/query/useAppConfig';
-import { openQueryCacheStore } from '@/services/storage/openQueryCacheStore';
-import { StorageServiceAdapter } from '@/services/storage/StorageServiceAdapter';
+import { openQueryCacheStore, StorageServiceAdapter } from '@/services/storage/storage';
 import type { TicketId } from '@/services/toTicketId';
 
 import { scriptWalletBackendDefaults, wireTicket } from '@/test/walletBackendRoutes';
@@ -31,7 +30,7 @@ import {
   type WalletBackendStandIn,
 } from '@/test/walletBackendStandIn';
 
-import { TICKETS_QUERY_KEY, useTickets, type TicketsState } from './useTickets';
+import { TICKETS_QUERY_KEY, useTickets, type TicketsState } from '@/tickets/data/useTickets';
 
 jest.mock('expo-crypto', () => ({
   getRandomBytes: jest.fn(

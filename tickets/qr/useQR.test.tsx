@@ -5,7 +5,7 @@ import { Logger } from '@/services/Logger';
 import { memoryKeys } from '@/test/memorySecureKeyService';
 import { readQRPayload } from '@/test/readQRPayload';
 
-import { useQR } from './useQR';
+import { useQR } from '@/tickets/qr/useQR';
 
 jest.mock('@/services/keys/SecureKeyServiceAdapter', () => {
   const { MemorySecureKeyService } = require('@/test/memorySecureKeyService');

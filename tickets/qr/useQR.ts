@@ -5,9 +5,7 @@ import { t } from '@/i18n/t';
 import type { UserTicket } from '@/services/backend/types';
 import { Logger } from '@/services/Logger';
 
-import { generateQRPayload } from './generateQRPayload';
-import { isQrRevealed } from './isQrRevealed';
-import { isQrStatic } from './isQrStatic';
+import { generateQRPayload, isQrRevealed, isQrStatic } from '@/tickets/qr/qrPayload';
 
 const QR_REFRESH_INTERVAL_MS = 15000;
 const QR_ERROR_LOG = 'Error when generating QR';

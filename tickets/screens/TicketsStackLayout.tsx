@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 
-import { SCREEN_ANIMATION } from '@/frame/layouts/SCREEN_ANIMATION';
+import { SCREEN_ANIMATION } from '@/frame/layouts/navigation';
 
 /** The tickets tab's own stack: the list, and an event's tickets drawn inside the tab. */
 export function TicketsStackLayout() {

@@ -1,8 +1,0 @@
-import { useContext } from 'react';
-
-import { TabBarSurfaceContext } from './TabBarSurfaceProvider';
-
-/** The overlap flag of a route; false when it reported none. */
-export function useTabBarOverlapping(route: string): boolean {
-  return useContext(TabBarSurfaceContext).overlappingByRoute[route] ?? false;
-}

@@ -1,4 +1,0 @@
-// The spacing unit, in design points.
-export const UNIDADES = {
-  BASE: 4,
-} as const;

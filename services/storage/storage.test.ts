@@ -1,0 +1,104 @@
+import { renderHook } from '@testing-library/react-native';
+import * as MMKVModule from 'react-native-mmkv';
+
+import type { __keychain as KeychainControls } from '@/__mocks__/react-native-keychain';
+import type { __mmkv as MmkvControls } from '@/__mocks__/react-native-mmkv';
+import { StorageServiceAdapter, useStorageService } from '@/services/storage/storage';
+
+describe('StorageServiceAdapter', () => {
+  it('keeps values in the default store, shared by every adapter', () => {
+    const writer = new StorageServiceAdapter();
+    writer.setItem('bound_ticket_ids', '["1","2"]');
+
+    const reader = new StorageServiceAdapter();
+    expect(reader.getItem('bound_ticket_ids')).toBe('["1","2"]');
+    expect(MMKVModule.createMMKV().getString('bound_ticket_ids')).toBe('["1","2"]');
+
+    reader.removeItem('bound_ticket_ids');
+    expect(writer.getItem('bound_ticket_ids')).toBeUndefined();
+  });
+
+  it('is apart from the named stores', () => {
+    MMKVModule.createMMKV({ id: 'auth-context' }).set('bound_ticket_ids', 'other');
+    const storage = new StorageServiceAdapter();
+    expect(storage.getItem('bound_ticket_ids')).toBeUndefined();
+    storage.setItem('k', 'v');
+    expect(MMKVModule.createMMKV({ id: 'auth-context' }).getString('k')).toBeUndefined();
+  });
+
+  it('keeps an empty text apart from a missing one', () => {
+    const storage = new StorageServiceAdapter();
+    storage.setItem('k', '');
+    expect(storage.getItem('k')).toBe('');
+    expect(storage.getItem('missing')).toBeUndefined();
+    expect(() => storage.removeItem('missing')).not.toThrow();
+  });
+
+  it('lets a failure of the store through', () => {
+    expect(() => new StorageServiceAdapter().setItem('', 'v')).toThrow();
+  });
+});
+
+describe('useStorageService', () => {
+  it('keeps one adapter while the component is mounted', () => {
+    const { result, rerender } = renderHook(() => useStorageService());
+    const first = result.current;
+    rerender({});
+    expect(result.current).toBe(first);
+  });
+});
+
+describe('openQueryCacheStore', () => {
+  // Each test is a fresh run: the key is only remembered within one.
+  let openQueryCacheStore: typeof import('@/services/storage/storage').openQueryCacheStore;
+  let QUERY_CACHE_KEY_SERVICE: string;
+  let keychain: typeof KeychainControls;
+  let mmkv: typeof MmkvControls;
+
+  beforeEach(() => {
+    jest.resetModules();
+    ({ openQueryCacheStore, QUERY_CACHE_KEY_SERVICE } = require('@/services/storage/storage'));
+    keychain = require('react-native-keychain').__keychain;
+    mmkv = require('react-native-mmkv').__mmkv;
+  });
+
+  it('makes a random key on first use, kept on this device only, and encrypts the cache with it', async () => {
+    const store = await openQueryCacheStore();
+
+    const entry = keychain.entries.get(QUERY_CACHE_KEY_SERVICE);
+    expect(entry?.password).toMatch(/^[0-9a-f]{32}$/);
+    expect(entry?.accessible).toBe('AccessibleWhenUnlockedThisDeviceOnly');
+    expect(store.id).toBe('query-cache');
+    expect(mmkv.encryptionKeyOf('query-cache')).toBe(entry?.password);
+  });
+
+  it('reuses the key an earlier run stored', async () => {
+    keychain.entries.set(QUERY_CACHE_KEY_SERVICE, {
+      username: QUERY_CACHE_KEY_SERVICE,
+      password: 'ab'.repeat(16),
+    });
+
+    await openQueryCacheStore();
+
+    expect(mmkv.encryptionKeyOf('query-cache')).toBe('ab'.repeat(16));
+    expect(keychain.calls.filter((call) => call.op === 'set')).toHaveLength(0);
+  });
+
+  it('reads the secure store once per run', async () => {
+    await openQueryCacheStore();
+    await openQueryCacheStore();
+    await openQueryCacheStore();
+
+    expect(keychain.calls.filter((call) => call.op === 'get')).toHaveLength(1);
+  });
+
+  it('does not make a new key when reading the stored one fails, and tries again next time', async () => {
+    keychain.failNext('get', new Error('keystore busy'));
+
+    await expect(openQueryCacheStore()).rejects.toThrow('keystore busy');
+    expect(keychain.calls.filter((call) => call.op === 'set')).toHaveLength(0);
+
+    await expect(openQueryCacheStore()).resolves.toBeDefined();
+    expect(keychain.entries.has(QUERY_CACHE_KEY_SERVICE)).toBe(true);
+  });
+});

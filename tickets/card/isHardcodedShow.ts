@@ -1,1 +1,0 @@
-export { isHardcodedShow } from './showRules';

@@ -1,1 +1,0 @@
-export { resolveArtworkFromTickets } from './showRules';

@@ -1,1 +1,0 @@
-export { resolveTicketArtworkUrl } from './showRules';

@@ -1,1 +1,0 @@
-export { resolveTicketSponsorLogo } from './showRules';

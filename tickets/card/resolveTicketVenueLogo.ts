@@ -1,1 +1,0 @@
-export { resolveTicketVenueLogo } from './showRules';

@@ -1,1 +1,0 @@
-export { resolveVenueName } from './showRules';

@@ -1,0 +1,110 @@
+import type { UserTicket } from '@/services/backend/types';
+import { toTicketId, type TicketId } from '@/services/toTicketId';
+import { fieldText, trimText } from '@/tickets/card/ticketText';
+
+/** Text fields of a ticket that "/ticket-details" carries and that read back as "" when absent. */
+export const DETAILS_BASE_TEXT_FIELDS = ['barCode', 'venueName', 'eventName', 'eventShow'] as const;
+
+/** Text fields of a ticket that "/ticket-details" carries only when the ticket has them. */
+export const DETAILS_OPTIONAL_TEXT_FIELDS = [
+  'eventDate',
+  'price',
+  'transactionVandra',
+  'imageUrl',
+  'secName',
+  'secComment',
+  'door',
+  'rowName',
+  'seatName',
+] as const;
+
+/** Route parameters of "/ticket-details": a ticket as flat texts, booleans as "true"/"false". */
+export type TicketDetailsParams = {
+  ticketId: string;
+  barCode?: string;
+  venueName?: string;
+  eventName?: string;
+  eventShow?: string;
+  eventDate?: string;
+  price?: string;
+  transactionVandra?: string;
+  imageUrl?: string;
+  secName?: string;
+  secComment?: string;
+  door?: string;
+  rowName?: string;
+  seatName?: string;
+  validateUsed?: string;
+  ticketUsed?: string;
+  origin?: string;
+  qrVisible?: string;
+  qrStatic?: string;
+  /** The group's ids joined by ",", only for a group of several tickets. */
+  ticketIds?: string;
+};
+
+/** Route parameters as the router hands them over: any key, a text or a list of texts. */
+export type RouteParams = Readonly<Record<string, string | string[] | undefined>>;
+
+// Written in this order; the reader is ticketFromParams.
+const COPIED_FIELDS = [...DETAILS_BASE_TEXT_FIELDS, ...DETAILS_OPTIONAL_TEXT_FIELDS];
+
+/** The ticket as route parameters; the group's ids travel along when there are several. */
+export function toTicketDetailsParams(
+  ticket: UserTicket,
+  group: readonly UserTicket[] = [ticket],
+): TicketDetailsParams {
+  const params: TicketDetailsParams = { ticketId: ticket.ticketId };
+  for (const field of COPIED_FIELDS) {
+    const value = fieldText(ticket[field]);
+    if (value !== undefined) params[field] = value;
+  }
+  if (typeof ticket.validateUsed === 'boolean') params.validateUsed = String(ticket.validateUsed);
+  if (typeof ticket.ticketUsed === 'boolean') params.ticketUsed = String(ticket.ticketUsed);
+  if (ticket.origin === 'held' || ticket.origin === 'invitation') params.origin = ticket.origin;
+  // Only the unusual values travel: an absent key reads back as the usual case.
+  if (ticket.qrVisible === false) params.qrVisible = 'false';
+  if (ticket.qrStatic === true) params.qrStatic = 'true';
+  if (group.length > 1) params.ticketIds = group.map((member) => member.ticketId).join(',');
+  return params;
+}
+
+function text(params: RouteParams, key: string): string | undefined {
+  const value = params[key];
+  return typeof value === 'string' ? value : undefined;
+}
+
+/**
+ * The ticket that route parameters describe. Every route is also a deep link: screens that show or
+ * sign a ticket use only its id from here and take the rest from the bound tickets. Throws the
+ * error of `toTicketId` when the id is not canonical.
+ */
+export function ticketFromParams(params: RouteParams): UserTicket {
+  const ticket: Partial<UserTicket> = { ticketId: toTicketId(params.ticketId) };
+  for (const field of DETAILS_BASE_TEXT_FIELDS) ticket[field] = text(params, field) ?? '';
+  for (const field of DETAILS_OPTIONAL_TEXT_FIELDS) {
+    const value = text(params, field);
+    if (value !== undefined) ticket[field] = value;
+  }
+  ticket.validateUsed = text(params, 'validateUsed') === 'true';
+  ticket.ticketUsed = text(params, 'ticketUsed') === 'true';
+  const origin = text(params, 'origin');
+  if (origin === 'held' || origin === 'invitation') ticket.origin = origin;
+  if (text(params, 'qrVisible') === 'false') ticket.qrVisible = false;
+  if (text(params, 'qrStatic') === 'true') ticket.qrStatic = true;
+  // Fields the parameters do not carry (show code, series flag, origin when unknown) stay unset,
+  // as on a ticket whose backend record lacks them.
+  return ticket as UserTicket;
+}
+
+/** The `ticketIds` of the parameters, repeats kept; the fallback alone when there are none. */
+export function ticketIdsFromParams(params: RouteParams, fallback: TicketId): TicketId[] {
+  const value = params.ticketIds;
+  if (typeof value !== 'string' || trimText(value) === '') return [fallback];
+  const ids = value
+    .split(',')
+    .map(trimText)
+    .filter((piece) => piece !== '')
+    .map(toTicketId);
+  return ids.length > 0 ? ids : [fallback];
+}

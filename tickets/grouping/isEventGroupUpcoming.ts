@@ -1,8 +1,0 @@
-import { isUpcomingEvent } from '@/dates/isUpcomingEvent';
-
-import type { EventGroup } from './types';
-
-/** Upcoming while any of its tickets is, invitations included. */
-export function isEventGroupUpcoming(group: EventGroup): boolean {
-  return group.tickets.some((ticket) => isUpcomingEvent(ticket.eventDate));
-}
