@@ -36,6 +36,9 @@ beforeEach(() => {
   jest
     .requireMock<typeof import('@/__mocks__/react-native-mmkv')>('react-native-mmkv')
     .__mmkv.reset();
+  jest
+    .requireMock<typeof import('@/__mocks__/expo-notifications')>('expo-notifications')
+    .__push.reset();
   jest.requireMock<typeof import('@/__mocks__/expo-audio')>('expo-audio').__audio.reset();
 });
 
