@@ -95,6 +95,15 @@ async function advance(ms: number) {
   });
 }
 
+/** Two taps that land before the screen is redrawn, as a quick double tap can. */
+function doubleTap(testID: string) {
+  const target = screen.getByTestId(testID);
+  act(() => {
+    fireEvent.press(target);
+    fireEvent.press(target);
+  });
+}
+
 const transferBodies = () =>
   backend.requestsTo('POST', '/user/tickets/transfer').map((request) => request.json);
 
@@ -211,6 +220,27 @@ describe('Transfer flow', () => {
     );
     fireEvent.press(screen.getByTestId('transfer-ticket-confirm-button'));
     await settle(() => expect(transferBodies()).toHaveLength(2));
+  });
+
+  it('keeps the progress of the first tap when a double tap lands before the redraw', async () => {
+    const held = gate();
+    backend.reply('POST', '/user/tickets/transfer', {
+      holdHeaders: held.promise,
+      body: { transferred: true },
+    });
+    await openFlow('ticketId=101');
+    await settle(() => expect(screen.getByTestId('transfer-ticket')).toBeOnTheScreen());
+    await typeAndPreview('zoe@example.com');
+    await advance(400);
+    doubleTap('transfer-ticket-confirm-button');
+    await settle(() => expect(transferBodies()).toHaveLength(1));
+    await advance(700);
+    expect(screen.getByTestId('transfer-ticket-confirm-button-label')).toHaveTextContent(
+      'Transfiriendo...',
+    );
+    held.open();
+    await settle(() => expect(screen.getByTestId('transfer-ticket-success')).toBeOnTheScreen());
+    expect(transferBodies()).toHaveLength(1);
   });
 
   it('refuses the signed-in address in any case, live and without a request', async () => {

@@ -170,13 +170,17 @@ export function TransferTicket({
   );
 
   const { confirmTransfer, goToSuccess } = flow;
+  // A second tap before the redraw would get false from the flow's guard and empty the bar.
+  const confirming = useRef(false);
   const handleConfirm = useCallback(async () => {
-    if (!armed) return;
+    if (!armed || confirming.current) return;
+    confirming.current = true;
     setPhase('progress');
     const tappedAt = Date.now();
     const transferred = await confirmTransfer();
     if (!mounted.current) return;
     if (!transferred) {
+      confirming.current = false;
       setPhase('idle');
       return;
     }
