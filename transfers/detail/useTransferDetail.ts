@@ -113,7 +113,8 @@ export function useTransferDetail(ticketId: TicketId): TransferDetailActions {
         }
       } finally {
         guard.current = false;
-        if (stillShown()) setConfirming(false);
+        // Also when another transfer took the screen: its buttons must not stay blocked.
+        setConfirming(false);
       }
     },
     [router, showToast, ticketId],

@@ -49,6 +49,20 @@ async function openDetail(transfer: Transfer | Record<string, string>) {
   return rendered;
 }
 
+/** Two taps that land before the screen is redrawn, as a quick double tap can. */
+function doubleTap(testID: string) {
+  const target = screen.getByTestId(testID);
+  act(() => {
+    fireEvent.press(target);
+    fireEvent.press(target);
+  });
+}
+
+const realWait = (ms: number) =>
+  act(async () => {
+    await new Promise((resolve) => jest.requireActual('node:timers').setTimeout(resolve, ms));
+  });
+
 const posts = (path: string) => backend.requestsTo('POST', path).map((request) => request.json);
 
 describe('Transfer detail', () => {
@@ -85,8 +99,7 @@ describe('Transfer detail', () => {
       body: { confirmed: true },
     });
     const { router } = await openDetail(RECEIVED);
-    fireEvent.press(screen.getByTestId('transfer-detail-accept-button'));
-    fireEvent.press(screen.getByTestId('transfer-detail-accept-button'));
+    doubleTap('transfer-detail-accept-button');
     await settle(() => expect(screen.getByTestId('transfer-detail-loading')).toBeOnTheScreen());
     held.open();
     await settle(() => expect(screen.getByText(/Transferencia aceptada/)).toBeOnTheScreen());
@@ -118,8 +131,7 @@ describe('Transfer detail', () => {
     async (_, open, confirm, path, body, toast) => {
       await openDetail(path.includes('reject') ? RECEIVED : SENT);
       fireEvent.press(screen.getByTestId(open));
-      fireEvent.press(screen.getByTestId(confirm));
-      fireEvent.press(screen.getByTestId(confirm));
+      doubleTap(confirm);
       await settle(() => expect(screen.getByText(toast)).toBeOnTheScreen());
       expect(posts(path)).toEqual([body]);
       expect(screen.queryByTestId('transfer-detail')).toBeNull();
@@ -164,6 +176,31 @@ describe('Transfer detail', () => {
       await new Promise((resolve) => jest.requireActual('node:timers').setTimeout(resolve, 50));
     });
     expect(screen.queryByText('Error, no se pudo confirmar la transferencia')).toBeNull();
+  });
+
+  it('drops a result that lands after another transfer took the screen, and frees the new one', async () => {
+    const held = gate();
+    backend.reply('POST', '/user/tickets/confirmTransfer', {
+      holdHeaders: held.promise,
+      body: { confirmed: true },
+    });
+    await openDetail(RECEIVED);
+    fireEvent.press(screen.getByTestId('transfer-detail-accept-button'));
+    await settle(() => expect(posts('/user/tickets/confirmTransfer')).toHaveLength(1));
+    const other = wireTransfer('33', { sentBy: 'carla@example.com' }) as unknown as Transfer;
+    act(() => appRouter.setParams(toTransferParams(other)));
+    await settle(() =>
+      expect(screen.getByTestId('transfer-detail-sender')).toHaveTextContent('carla@example.com'),
+    );
+    held.open();
+    // Real time only: the fake clock would keep the overlay's spinner turning for ever.
+    for (let step = 0; step < 40 && screen.queryByTestId('transfer-detail-loading'); step += 1) {
+      await realWait(10);
+    }
+    expect(screen.queryByTestId('transfer-detail-loading')).toBeNull();
+    expect(screen.queryByText(/Transferencia aceptada/)).toBeNull();
+    expect(screen.getByTestId('transfer-detail')).toBeOnTheScreen();
+    expect(screen.getByTestId('transfer-detail-accept-button')).toBeEnabled();
   });
 
   it('fills an outline from the list, offering actions only once filled', async () => {
