@@ -33,9 +33,7 @@ describe('TransferSelectCard', () => {
     fireEvent.press(card());
     expect(onToggle).toHaveBeenCalledTimes(1);
 
-    screen.rerender(
-      <TransferSelectCard ticket={aTicket(7)} selected={true} onToggle={onToggle} />,
-    );
+    screen.rerender(<TransferSelectCard ticket={aTicket(7)} selected={true} onToggle={onToggle} />);
     expect(card()).toBeChecked();
     expect(StyleSheet.flatten(checkbox().props.style).backgroundColor).toBe(
       COLOR_PALETTE.MAIN_BRIVANTO_CYAN,

@@ -224,6 +224,45 @@ describe('Transfer detail', () => {
     expect(posts('/user/tickets/confirmTransfer')[0]).toMatchObject({ ticketId: '40' });
   });
 
+  it('drops a fill once the screen shows another ticket, and fills anew on coming back', async () => {
+    const listed = {
+      transfers: [wireTransfer('40', { sentBy: 'bob@example.com' }, { eventShow: 'Gala' })],
+    };
+    backend.reply('GET', '/user/tickets/transfers', { body: listed });
+    const outline = (ticketId: string, eventShow: string, sentBy: string) => ({
+      ticketId,
+      eventShow,
+      sentBy,
+      transferDate: '2026-01-10T15:30:00Z',
+    });
+    await openDetail(outline('39', 'Gala', 'bob@example.com'));
+    await settle(() =>
+      expect(screen.getByTestId('transfer-detail-accept-button')).toBeOnTheScreen(),
+    );
+
+    // Nobody else has sent anything: this one stays an outline.
+    act(() => appRouter.setParams(outline('38', 'Otra', 'carla@example.com')));
+    await settle(() =>
+      expect(backend.requestsTo('GET', '/user/tickets/transfers')).toHaveLength(2),
+    );
+    await settle(() =>
+      expect(screen.getByTestId('transfer-detail-sender')).toHaveTextContent('carla@example.com'),
+    );
+
+    const held = gate();
+    backend.reply('GET', '/user/tickets/transfers', { holdHeaders: held.promise, body: listed });
+    act(() => appRouter.setParams(outline('39', 'Gala', 'bob@example.com')));
+    await settle(() =>
+      expect(backend.requestsTo('GET', '/user/tickets/transfers')).toHaveLength(3),
+    );
+    expect(screen.getByTestId('transfer-detail-venue')).toHaveTextContent('-');
+    expect(screen.queryByTestId('transfer-detail-accept-button')).toBeNull();
+    held.open();
+    await settle(() =>
+      expect(screen.getByTestId('transfer-detail-accept-button')).toBeOnTheScreen(),
+    );
+  });
+
   it('shows an outline that cannot be filled with dashes and no action', async () => {
     backend.reply('GET', '/user/tickets/transfers', { status: 500, body: {} });
     await openDetail({ ticketId: '39', eventShow: 'Gala', sentBy: 'bob@example.com' });
