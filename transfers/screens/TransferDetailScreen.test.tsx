@@ -7,6 +7,7 @@ import { renderAppRoutes, settle, SIGNED_IN_SESSION, stubScreen } from '@/test/r
 import { storeSignedInSession, wireTransfer } from '@/test/transferTestKit';
 import { scriptWalletBackendDefaults } from '@/test/walletBackendRoutes';
 import { gate, startWalletBackend, type WalletBackendStandIn } from '@/test/walletBackendStandIn';
+import { Logger } from '@/services/Logger';
 import { toTransferParams } from '@/transfers/transferRecords';
 import type { Transfer } from '@/services/backend/types';
 
@@ -137,6 +138,49 @@ describe('Transfer detail', () => {
       expect(screen.queryByTestId('transfer-detail')).toBeNull();
     },
   );
+
+  it('counts a transfer with neither address as received, sending the empty sender', async () => {
+    await openDetail(wireTransfer('34') as unknown as Transfer);
+    expect(screen.getByTestId('transfer-detail-party-label')).toHaveTextContent('De');
+    expect(screen.getByTestId('transfer-detail-sender')).toHaveTextContent('-');
+    fireEvent.press(screen.getByTestId('transfer-detail-reject-button'));
+    fireEvent.press(screen.getByTestId('transfer-detail-reject-confirm-button'));
+    await settle(() => expect(posts('/user/tickets/rejectTransfer')).toHaveLength(1));
+    expect(posts('/user/tickets/rejectTransfer')[0]).toEqual({ ticketId: '34', senderEmail: '' });
+  });
+
+  it('neither offers actions nor fills a ticket whose venue is only blanks', async () => {
+    await openDetail({ ticketId: '35', venueName: '   ', sentBy: 'bob@example.com' });
+    expect(screen.getByTestId('transfer-detail-venue')).toHaveTextContent('-');
+    expect(screen.queryByTestId('transfer-detail-accept-button')).toBeNull();
+    expect(backend.requestsTo('GET', '/user/tickets/transfers')).toHaveLength(0);
+  });
+
+  it('fails a cancellation with its own text, closing the dialog and keeping the screen', async () => {
+    backend.reply('POST', '/user/tickets/cancelTransfer', { body: { cancelled: 0 } });
+    await openDetail(SENT);
+    fireEvent.press(screen.getByTestId('transfer-detail-cancel-button'));
+    fireEvent.press(screen.getByTestId('transfer-detail-cancel-confirm-button'));
+    await settle(() =>
+      expect(screen.getByText('Error, no se pudo cancelar la transferencia')).toBeOnTheScreen(),
+    );
+    expect(screen.queryByTestId('transfer-detail-cancel-dialog')).toBeNull();
+    expect(screen.getByTestId('transfer-detail-cancel-button')).toBeEnabled();
+  });
+
+  it('without a stored session shows the failure text and asks nothing of the backend', async () => {
+    await openDetail(RECEIVED);
+    await new (jest.requireActual('@/services/keys/keychain').KeychainStorage)().removeItem(
+      jest.requireActual('@/services/auth/supabase').SUPABASE_AUTH_TOKEN_KEY,
+    );
+    fireEvent.press(screen.getByTestId('transfer-detail-accept-button'));
+    await settle(() =>
+      expect(screen.getByText('Error, no se pudo confirmar la transferencia')).toBeOnTheScreen(),
+    );
+    expect(Logger.error).toHaveBeenCalledWith('resolveTransfer: no session', null);
+    expect(posts('/user/tickets/confirmTransfer')).toHaveLength(0);
+    expect(screen.getByTestId('transfer-detail-accept-button')).toBeEnabled();
+  });
 
   it('dismisses a dialog without a request', async () => {
     await openDetail(SENT);
