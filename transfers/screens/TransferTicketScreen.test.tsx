@@ -222,6 +222,20 @@ describe('Transfer flow', () => {
     await settle(() => expect(transferBodies()).toHaveLength(2));
   });
 
+  it('draws the performance of the wallet’s own record of the route ticket, not the link’s', async () => {
+    wallet();
+    const crafted = new URLSearchParams({
+      ticketId: '101',
+      eventShow: 'Otra función',
+      eventDate: '2030-06-01T21:00:00-03:00',
+    });
+    await openFlow(crafted.toString(), { walletFirst: true });
+    await settle(() => expect(screen.getByTestId('transfer-ticket-select')).toBeOnTheScreen());
+    expect(
+      screen.queryAllByTestId(/^transfer-select-card-/).map((card) => card.props.testID),
+    ).toEqual(['transfer-select-card-101', 'transfer-select-card-102', 'transfer-select-card-103']);
+  });
+
   it('keeps the progress of the first tap when a double tap lands before the redraw', async () => {
     const held = gate();
     backend.reply('POST', '/user/tickets/transfer', {

@@ -87,16 +87,18 @@ export function TransferTicket({
 }) {
   const router = useRouter();
   const { tickets } = useTickets();
+  // Cards show only what the wallet holds: route parameters are outside input.
+  const bound = useMemo(() => new Map((tickets ?? []).map((b) => [b.ticketId, b])), [tickets]);
+  // The performance, too, is the wallet's record's, whatever the link says of it.
+  const anchor = bound.get(ticket.ticketId) ?? ticket;
   const candidates = useMemo(
     () =>
       ticketIds.length > 1
-        ? ticketsByIds(ticket, tickets, ticketIds)
-        : ticketsInTheSamePerformance(ticket, tickets),
-    [ticket, tickets, ticketIds],
+        ? ticketsByIds(anchor, tickets, ticketIds)
+        : ticketsInTheSamePerformance(anchor, tickets),
+    [anchor, tickets, ticketIds],
   );
   const candidateIds = useMemo(() => candidates.map((c) => c.ticketId), [candidates]);
-  // Cards show only what the wallet holds: route parameters are outside input.
-  const bound = useMemo(() => new Map((tickets ?? []).map((b) => [b.ticketId, b])), [tickets]);
 
   const flow = useTransferTicket(candidateIds);
   const player = useSoundPlayer(TRANSFER_OK_SOUND);
