@@ -180,7 +180,8 @@ describe('Transfer flow', () => {
     expect(screen.getByText('¡Se transfirieron tus tickets!')).toBeOnTheScreen();
     expect(cachedIds(client)).toEqual([['101', '102', '103', '201']]);
 
-    fireEvent.press(screen.getByTestId('transfer-ticket-success-back'));
+    // A double tap leaves once: the second would find no screen to close.
+    doubleTap('transfer-ticket-success-back');
     expect(cachedIds(client)).toEqual([['102', '201']]);
     await settle(() => expect(screen.getByTestId('stub-tickets')).toBeOnTheScreen());
     await settle(() =>
