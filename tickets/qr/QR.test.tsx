@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import jsQR from 'jsqr';
 import type { ReactNode } from 'react';
+import { StyleSheet, Text } from 'react-native';
 
 import { scale } from '@/frame/theme/theme';
 import { ToastProvider } from '@/frame/toast/ToastProvider';
@@ -164,6 +165,21 @@ describe('face values and their fallbacks', () => {
     renderQR(face(1), { offlineMode: true });
     expect(screen.queryByTestId('qr-status')).toBeNull();
     expect(text('qr-carousel-position')).toHaveTextContent('1 / 1');
+  });
+});
+
+describe('the layout', () => {
+  it('sizes every text of the face and the disclaimer on the design scale, as every screen does', () => {
+    renderQR(face(1, { qrVisible: false }));
+    fireEvent.press(screen.getByTestId('qr-more-info'));
+    expect(scale(1)).not.toBe(1);
+    const designPoints = screen
+      .UNSAFE_getAllByType(Text)
+      .map((node) => StyleSheet.flatten(node.props.style)?.fontSize)
+      .filter((size): size is number => typeof size === 'number')
+      .map((size) => Number((size / scale(1)).toFixed(6)));
+    expect(designPoints.length).toBeGreaterThan(10);
+    expect(designPoints.filter((points) => !Number.isInteger(points))).toEqual([]);
   });
 });
 
