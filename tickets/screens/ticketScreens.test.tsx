@@ -397,6 +397,21 @@ describe('an event’s tickets', () => {
     );
   });
 
+  it('an event left with only a series ticket stays open with 0 and 0 and the notice', async () => {
+    replyTickets([
+      wireTicket('101', { ...GALA, isSeries: true }),
+      wireTicket('201', { showCode: 'OTRO' }),
+    ]);
+    open('/tickets/event-tickets?eventKey=GALA');
+    await settle(() => screen.getByTestId('tickets-empty-upcoming'));
+    expect(text('tickets-filter-upcoming-count')).toHaveTextContent('0');
+    expect(text('tickets-filter-past-count')).toHaveTextContent('0');
+    expect(shown('tickets-filter-invitations')).toBe(false);
+    expect(shown('ticket-item-101')).toBe(false);
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(shown('event-tickets-screen')).toBe(true);
+  });
+
   it('date rows run oldest first under "Pasados"; undated tickets only under "Próximos", after the dates', async () => {
     replyTickets([
       wireTicket('111', { ...GALA, eventDate: '2021-03-07T21:00:00Z' }),
