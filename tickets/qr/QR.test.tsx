@@ -113,6 +113,19 @@ describe('face values and their fallbacks', () => {
       [],
     ],
     [
+      'no event name nor show',
+      face(1, { eventName: '', eventShow: '' }),
+      { 'qr-event-name': '-' },
+      [],
+    ],
+    ['no venue', face(1, { venueName: '' }), { 'qr-venue': '-' }, []],
+    [
+      'date and time apart',
+      face(1, { eventDate: '2025-03-15T21:00:00Z' }),
+      { 'event-date-text': '15 / 03 / 2025', 'event-time-text': '21:00' },
+      [],
+    ],
+    [
       'invalid date: a lone bullet',
       face(1, { eventDate: 'mañana' }),
       { 'event-date-text': '', 'event-time-text': '' },
