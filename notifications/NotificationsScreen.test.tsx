@@ -4,7 +4,7 @@ import { router as appRouter } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import * as Keychain from 'react-native-keychain';
 
-import { COLOR_PALETTE } from '@/frame/theme/theme';
+import { BORDER_RADIUS, COLOR_PALETTE, scale } from '@/frame/theme/theme';
 import { HomeTopBar } from '@/frame/tabs/HomeTopBar';
 import { SUPABASE_AUTH_TOKEN_KEY } from '@/services/auth/supabase';
 import { Config } from '@/services/Config';
@@ -247,6 +247,7 @@ describe('Notifications screen: marking seen', () => {
     await settle(() => expect(screen.getByTestId('notification-item-new')).toBeOnTheScreen());
     expect(screen.getByTestId('notification-item-new')).toHaveStyle({
       backgroundColor: COLOR_PALETTE.TAB_ACTIVE_WASH,
+      borderRadius: scale(BORDER_RADIUS.SMALL),
     });
     expect(screen.getByTestId('notification-item-old')).not.toHaveStyle({
       backgroundColor: COLOR_PALETTE.TAB_ACTIVE_WASH,
