@@ -240,6 +240,25 @@ describe('useTickets with a persisted wallet', () => {
     expect(relaunch.current().updatedAt).toBeGreaterThan(fetchedAt);
     expect(backend.requestsTo('GET', '/user/configuration')).toEqual([]);
   });
+  it('shows the stored tickets with "ok" after a relaunch that follows a failed refetch', async () => {
+    await signIn();
+    reply('GET', '/user/tickets', [wireTicket('101')]);
+    const firstRun = mountTickets();
+    await waitFor(() => expect(firstRun.current().status).toBe('ok'));
+    const fetchedAt = firstRun.current().updatedAt;
+    backend.replyOnce('GET', '/user/tickets', { status: 500, body: { error: 'Internal' } });
+    await act(() => firstRun.current().refetch());
+    await waitFor(() => expect(firstRun.current().status).toBe('error-stale'));
+    firstRun.unmount();
+    queryClient.clear();
+    setReachability({ isConnected: false });
+
+    const relaunch = mountTickets();
+
+    await waitFor(() => expect(relaunch.current().status).toBe('ok'));
+    expect(idsOf(relaunch.current())).toEqual(['101']);
+    expect(relaunch.current().updatedAt).toBe(fetchedAt);
+  });
 });
 
 describe('useTickets when a fetch fails', () => {
