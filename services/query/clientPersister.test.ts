@@ -134,22 +134,31 @@ describe('clientPersister', () => {
     );
   });
 
-  it('logs and restores nothing when the cache key cannot be read', async () => {
-    // A fresh run: the key of this one is already known.
-    keychain.failNext('get', new Error('keystore locked'));
-    let fresh!: { persister: typeof clientPersister; logError: jest.Mock };
+  it('drops a cache whose key cannot be read and persists again under a new key', async () => {
+    await clientPersister.persistClient(CLIENT);
+    // The next run, restored onto another phone: the key entry came back but cannot be read.
+    keychain.failNext('get', new Error('decryption failed'));
+    keychain.failNext('get', new Error('decryption failed'));
+    let fresh!: { persister: typeof clientPersister; logger: Record<string, jest.Mock> };
     jest.isolateModules(() => {
       fresh = {
         persister: require('@/services/query/clientPersister').clientPersister,
-        logError: require('@/services/Logger').Logger.error,
+        logger: require('@/services/Logger').Logger,
       };
     });
 
     await expect(fresh.persister.restoreClient()).resolves.toBeUndefined();
-    expect(fresh.logError).toHaveBeenCalledWith(
-      '[MMKV] Failed to restore the query cache',
-      new Error('keystore locked'),
-    );
+    await fresh.persister.persistClient(CLIENT);
+
+    await expect(fresh.persister.restoreClient()).resolves.toMatchObject({
+      clientState: { queries: [{ queryHash: '["configuration"]' }] },
+    });
+    expect(fresh.logger.error.mock.calls).toEqual([
+      [
+        '[MMKV] Query cache key unreadable: the cache is dropped and a new key made',
+        new Error('decryption failed'),
+      ],
+    ]);
   });
 
   it('logs and writes nothing when the state cannot be made into text', async () => {

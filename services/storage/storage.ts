@@ -2,7 +2,8 @@ import { getRandomBytes } from 'expo-crypto';
 import { useState } from 'react';
 import { createMMKV, deleteMMKV, type MMKV } from 'react-native-mmkv';
 
-import { ACCESSIBLE, readSecret, writeSecret } from '@/services/keys/keychain';
+import { ACCESSIBLE, deleteSecret, readSecret, writeSecret } from '@/services/keys/keychain';
+import { Logger } from '@/services/Logger';
 
 // Every instance and key of the synchronous key-value store. The default instance
 // (`createMMKV()` without an id) is held by StorageServiceAdapter below and carries:
@@ -72,8 +73,28 @@ function toHex(bytes: Uint8Array): string {
   return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
+// An entry that is there but cannot be read (the device keys behind it are gone, as after a
+// restore onto another phone) would fail every persist for good: a new key replaces it, and
+// the cache it locked, unreadable anyway, is dropped.
+// A single failed read is taken as passing and read again before anything is dropped.
+async function readKeyOrReplaceUnreadable(): Promise<string | null> {
+  try {
+    return await readSecret(QUERY_CACHE_KEY_SERVICE).catch(() =>
+      readSecret(QUERY_CACHE_KEY_SERVICE),
+    );
+  } catch (error) {
+    Logger.error(
+      '[MMKV] Query cache key unreadable: the cache is dropped and a new key made',
+      error,
+    );
+    deleteMMKV(QUERY_CACHE_STORAGE_KEY);
+    await deleteSecret(QUERY_CACHE_KEY_SERVICE).catch(() => false);
+    return null;
+  }
+}
+
 async function readOrCreateKey(): Promise<string> {
-  const stored = await readSecret(QUERY_CACHE_KEY_SERVICE);
+  const stored = await readKeyOrReplaceUnreadable();
   if (stored) return stored;
   const key = toHex(getRandomBytes(KEY_BYTES));
   const saved = await writeSecret(QUERY_CACHE_KEY_SERVICE, key, {

@@ -213,7 +213,7 @@ describe('clearAllUserData', () => {
     expect(authContextStore().getBoolean(HAS_HAD_VALID_SESSION_KEY)).toBe(true);
   });
 
-  it('deletes the persisted cache as a whole when its key cannot be read', async () => {
+  it('deletes the persisted cache as a whole when its key can be neither read nor made', async () => {
     // A fresh run, before the cache key was read.
     let fresh!: { clearAllUserData: typeof clearAllUserData; queryClient: typeof queryClient };
     jest.isolateModules(() => {
@@ -225,6 +225,8 @@ describe('clearAllUserData', () => {
     await signedInPhone('["123"]');
     fresh.queryClient.setQueryData(['tickets', true], []);
     keychain.failNext('get', new Error('keystore locked'));
+    keychain.failNext('get', new Error('keystore locked'));
+    keychain.failNext('set', new Error('keystore locked'));
 
     await fresh.clearAllUserData();
 
