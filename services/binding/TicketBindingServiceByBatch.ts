@@ -171,6 +171,23 @@ export class TicketBindingServiceByBatch implements TicketBindingService {
   }
 }
 
+/**
+ * Takes a ticket off the stored bound list, so that the next binding gives it a new key pair:
+ * for a bound ticket whose key turned out to be missing or unreadable.
+ */
+export function forgetBoundTicket(storage: StorageService, id: TicketId): void {
+  const text = storage.getItem(BOUND_TICKETS_KEY);
+  if (!text) return;
+  let ids: unknown;
+  try {
+    ids = JSON.parse(text);
+  } catch {
+    return; // Unreadable: the next binding sends every ticket again anyway.
+  }
+  if (!Array.isArray(ids)) return;
+  storage.setItem(BOUND_TICKETS_KEY, JSON.stringify(ids.filter((listed) => listed !== id)));
+}
+
 /** Rebuilt only when one of its collaborators changes: in practice one per mounted component. */
 export function useTicketBindingService(): TicketBindingService {
   const walletBackend = useWalletBackend();
