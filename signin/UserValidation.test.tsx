@@ -755,10 +755,19 @@ describe('over the app’s own route tree', () => {
     typeCode(CODE);
     await settle(() => shown('tab-tickets'));
     expect(byId('tab-tickets')).toBeSelected();
-    expect(shown('tickets-header')).toBe(true);
     expect(shown('email-input')).toBe(false);
     await settle(() => h.backend.requestsTo(...CONFIGURATION).length > 0);
     await settle();
+    // The query cache tells mounted screens on a timer, so the tab waits for the configuration
+    // (and its tickets with it) until the clock moves.
+    expect(shown('loading-icon')).toBe(true);
+    await advance(10);
+    await settle(() => h.backend.requestsTo('GET', '/user/tickets/ownership').length === 1);
+    await advance(10);
+    await settle();
+    expect(shown('tickets-header')).toBe(true);
+    expect(shown('loading-icon')).toBe(false);
+    expect(shown('events-empty-upcoming')).toBe(true);
     expect(h.backend.requestsTo(...CONFIGURATION)).toHaveLength(1);
   });
 });

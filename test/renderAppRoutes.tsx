@@ -5,6 +5,7 @@ import { type ComponentType, useState } from 'react';
 import { Text } from 'react-native';
 import { setTimeout as realSetTimeout } from 'node:timers';
 
+import { ToastContainer } from '@/frame/toast/ToastContainer';
 import { ToastProvider } from '@/frame/toast/ToastProvider';
 import { WalletBackendProvider } from '@/services/backend/WalletBackendProvider';
 import { walletBackendHttpAdapter } from '@/services/backend/walletBackendHttpAdapter';
@@ -50,7 +51,7 @@ export const FEATURE_SCREEN_STUBS: Record<string, ComponentType> = {
 export function renderAppRoutes(
   initialUrl: string,
   auth: Partial<AuthContext>,
-  { overrides = FEATURE_SCREEN_STUBS, client = buildQueryClient() } = {},
+  { overrides = FEATURE_SCREEN_STUBS, client = buildQueryClient(), toasts = false } = {},
 ) {
   let setState: (next: AuthContext) => void = () => {};
 
@@ -63,6 +64,7 @@ export function renderAppRoutes(
           <AuthContext.Provider value={state}>
             <WalletBackendProvider backend={walletBackendHttpAdapter}>
               <Stack screenOptions={{ headerShown: false }} />
+              {toasts && <ToastContainer />}
             </WalletBackendProvider>
           </AuthContext.Provider>
         </ToastProvider>

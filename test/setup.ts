@@ -11,24 +11,7 @@ jest.mock('@react-native-community/netinfo', () => {
 });
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 
-jest.mock('expo-audio', () => {
-  const player = {
-    isLoaded: true,
-    volume: 1,
-    play: jest.fn(),
-    pause: jest.fn(),
-    seekTo: jest.fn(async () => undefined),
-    remove: jest.fn(),
-    release: jest.fn(),
-  };
-  return {
-    useAudioPlayer: jest.fn(() => player),
-    useAudioPlayerStatus: jest.fn(() => ({ isLoaded: true, playing: false })),
-    createAudioPlayer: jest.fn(() => player),
-    setAudioModeAsync: jest.fn(async () => undefined),
-    __player: player,
-  };
-});
+// expo-audio: __mocks__/expo-audio.ts, used for the package automatically.
 
 // The Expo runtime swaps the global fetch for its native one, which has no network under jest.
 // Tests talk to the stand-in servers over real HTTP, so put Node's own fetch back.
@@ -60,4 +43,14 @@ beforeEach(() => {
   jest
     .requireMock<typeof import('@/__mocks__/react-native-mmkv')>('react-native-mmkv')
     .__mmkv.reset();
+  jest
+    .requireMock<typeof import('@/__mocks__/expo-notifications')>('expo-notifications')
+    .__push.reset();
+  jest.requireMock<typeof import('@/__mocks__/expo-audio')>('expo-audio').__audio.reset();
+});
+
+beforeEach(() => {
+  jest
+    .requireMock<typeof import('@/__mocks__/expo-screen-capture')>('expo-screen-capture')
+    .__screenCapture.reset();
 });

@@ -66,7 +66,8 @@ describe('openQueryCacheStore', () => {
 
   beforeEach(() => {
     jest.resetModules();
-    ({ openQueryCacheStore, QUERY_CACHE_KEY_SERVICE } = require('@/services/storage/storage'));
+    ({ openQueryCacheStore } = require('@/services/storage/storage'));
+    ({ QUERY_CACHE_KEY_SERVICE } = require('@/services/storage/cacheEncryption'));
     keychain = require('react-native-keychain').__keychain;
     mmkv = require('react-native-mmkv').__mmkv;
   });

@@ -1,6 +1,27 @@
-import { PlaceholderScreen } from '@/frame/widgets/PlaceholderScreen';
+import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
+import { useEffect } from 'react';
 
-/** Placeholder until the screen itself is built. */
+import {
+  SCREEN_CAPTURE_KEY_TICKETS,
+  usePreventScreenCaptureOnFocus,
+} from '@/tickets/usePreventScreenCaptureOnFocus';
+
+import { eventKeyFromParams } from './eventKeyFromParams';
+import { EventTickets } from './EventTickets';
+
 export function EventTicketsScreen() {
-  return <PlaceholderScreen />;
+  usePreventScreenCaptureOnFocus(SCREEN_CAPTURE_KEY_TICKETS);
+  const router = useRouter();
+  const eventKey = eventKeyFromParams(useLocalSearchParams());
+
+  useEffect(() => {
+    if (eventKey === undefined && router.canGoBack()) router.back();
+  }, [eventKey, router]);
+
+  return (
+    <>
+      <Stack.Screen options={{ headerShown: false }} />
+      {eventKey !== undefined && <EventTickets eventKey={eventKey} />}
+    </>
+  );
 }

@@ -1,15 +1,220 @@
-import { PlaceholderScreen } from '@/frame/widgets/PlaceholderScreen';
-import { t } from '@/i18n/t';
+import { Stack, useLocalSearchParams } from 'expo-router';
+import { useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-/** Placeholder until the screen itself is built: its title only. */
+import { formatEventLongDateAndTime, formatTransferDate } from '@/dates/formatDate';
+import { COLOR_PALETTE, scale } from '@/frame/theme/theme';
+import { Button } from '@/frame/widgets/Button';
+import { LoadingIcon } from '@/frame/widgets/LoadingIcon';
+import { ScreenHeader } from '@/frame/widgets/ScreenHeader';
+import { t } from '@/i18n/t';
+import type { Transfer } from '@/services/backend/types';
+import { resolveVenueName } from '@/tickets/card/showRules';
+import { doorLabel, sectorLabel } from '@/tickets/ticketLabels';
+
+import { CancelTransferDialog, RejectTransferDialog } from '../detail/ConfirmationDialog';
+import { useHydratedTransfer, useTransferDetail } from '../detail/useTransferDetail';
+import { TransferStatusBadge } from '../list/TransferCard';
+import { transferFromParams, TransferStatus } from '../transferRecords';
+import { AppText } from '@/frame/widgets/AppText';
+
+const EMPTY = t('transfers.detail.emptyValue');
+
 export function TransferDetailScreen() {
+  const params = useLocalSearchParams();
+  const key = JSON.stringify(params);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- rebuilt only when the parameters change
+  const transfer = useMemo(() => transferFromParams(params), [key]);
+  const shown = useHydratedTransfer(transfer);
   return (
-    <PlaceholderScreen
-      header={{
-        testID: 'transfer-detail-header',
-        variant: 'stacked',
-        title: t('transfers.detail.headerTitle'),
-      }}
-    />
+    <>
+      <Stack.Screen options={{ headerShown: false }} />
+      <TransferDetail transfer={shown} />
+    </>
   );
 }
+
+export function DetailRow({
+  label,
+  value,
+  valueTestID,
+  labelTestID,
+}: {
+  label: string;
+  value: string;
+  valueTestID: string;
+  labelTestID?: string;
+}) {
+  return (
+    <View style={styles.row}>
+      <AppText testID={labelTestID} style={styles.label}>
+        {label}
+      </AppText>
+      <AppText testID={valueTestID} style={styles.value}>
+        {value}
+      </AppText>
+    </View>
+  );
+}
+
+const filled = (text: string | undefined | null): text is string =>
+  typeof text === 'string' && text !== '';
+
+export function TransferDetail({ transfer }: { transfer: Transfer }) {
+  const { ticket } = transfer;
+  const actions = useTransferDetail(ticket.ticketId);
+  const [rejectOpen, setRejectOpen] = useState(false);
+  const [cancelOpen, setCancelOpen] = useState(false);
+
+  const sent = !filled(transfer.sentBy) && filled(transfer.sentTo);
+  const venue = resolveVenueName(ticket);
+  const complete =
+    venue.trim() !== '' ||
+    filled(ticket.eventDate) ||
+    filled(ticket.secName) ||
+    filled(ticket.secComment);
+  const actionable = transfer.status === TransferStatus.Pending && complete;
+  const door = doorLabel(ticket.door);
+  const sender = transfer.sentBy ?? '';
+  const recipient = transfer.sentTo ?? '';
+
+  return (
+    <SafeAreaView testID="transfer-detail" style={styles.screen}>
+      <ScreenHeader testID="transfer-detail-header" title={t('transfers.detail.headerTitle')} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <DetailRow
+          label={t('transfers.detail.event')}
+          value={ticket.eventName || ticket.eventShow || EMPTY}
+          valueTestID="transfer-detail-event"
+        />
+        <DetailRow
+          label={t('transfers.detail.venue')}
+          value={venue.trim() || EMPTY}
+          valueTestID="transfer-detail-venue"
+        />
+        <DetailRow
+          label={t('transfers.detail.date')}
+          value={formatEventLongDateAndTime(ticket.eventDate) || EMPTY}
+          valueTestID="transfer-detail-date"
+        />
+        <View style={styles.columns}>
+          <View style={styles.half}>
+            <DetailRow
+              label={t('transfers.detail.sector')}
+              value={sectorLabel(ticket, EMPTY)}
+              valueTestID="transfer-detail-sector"
+            />
+          </View>
+          <View style={styles.quarter}>
+            <DetailRow
+              label={t('transfers.detail.row')}
+              value={ticket.rowName || EMPTY}
+              valueTestID="transfer-detail-row"
+            />
+          </View>
+          <View style={styles.quarter}>
+            <DetailRow
+              label={t('transfers.detail.seat')}
+              value={ticket.seatName || EMPTY}
+              valueTestID="transfer-detail-seat"
+            />
+          </View>
+        </View>
+        {door !== undefined && (
+          <DetailRow
+            label={t('transfers.detail.door')}
+            value={door}
+            valueTestID="transfer-detail-door"
+          />
+        )}
+        <DetailRow
+          label={sent ? t('transfers.detail.to') : t('transfers.sentBy')}
+          labelTestID="transfer-detail-party-label"
+          value={sent ? recipient : sender || EMPTY}
+          valueTestID="transfer-detail-sender"
+        />
+        <DetailRow
+          label={t('transfers.detail.sentAt')}
+          value={formatTransferDate(transfer.transferDate) || EMPTY}
+          valueTestID="transfer-detail-sent-at"
+        />
+        <View style={styles.statusLine}>
+          <AppText style={styles.label}>{t('transfers.detail.statusLabel')}</AppText>
+          <TransferStatusBadge status={transfer.status} testID="transfer-detail-status" />
+        </View>
+        {actionable && sent && (
+          <Button
+            testID="transfer-detail-cancel-button"
+            label={t('transfers.detail.cancel')}
+            variant="secondary"
+            disabled={actions.isConfirming}
+            onPress={() => setCancelOpen(true)}
+          />
+        )}
+        {actionable && !sent && (
+          <View style={styles.actions}>
+            <Button
+              testID="transfer-detail-accept-button"
+              label={t('transfers.detail.accept')}
+              disabled={actions.isConfirming}
+              onPress={() => void actions.acceptTransfer(sender)}
+            />
+            <Button
+              testID="transfer-detail-reject-button"
+              label={t('transfers.detail.reject')}
+              variant="secondary"
+              disabled={actions.isConfirming}
+              onPress={() => setRejectOpen(true)}
+            />
+          </View>
+        )}
+      </ScrollView>
+      {rejectOpen && (
+        <RejectTransferDialog
+          disabled={actions.isConfirming}
+          onReject={() => void actions.rejectTransfer(sender).finally(() => setRejectOpen(false))}
+          onDismiss={() => setRejectOpen(false)}
+        />
+      )}
+      {cancelOpen && (
+        <CancelTransferDialog
+          disabled={actions.isConfirming}
+          onCancel={() =>
+            void actions.cancelTransfer(recipient).finally(() => setCancelOpen(false))
+          }
+          onDismiss={() => setCancelOpen(false)}
+        />
+      )}
+      {actions.isConfirming && (
+        <View testID="transfer-detail-loading" style={styles.overlay}>
+          <LoadingIcon size={scale(40)} />
+        </View>
+      )}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLOR_PALETTE.BACKGROUND },
+  content: { padding: scale(16), gap: scale(12) },
+  row: {
+    paddingBottom: scale(10),
+    borderBottomWidth: 1,
+    borderColor: COLOR_PALETTE.BORDER,
+    gap: scale(4),
+  },
+  label: { fontSize: scale(14), color: COLOR_PALETTE.GRAY_SECONDARY },
+  value: { fontSize: scale(16), color: COLOR_PALETTE.BLACK },
+  columns: { flexDirection: 'row', gap: scale(8) },
+  half: { flex: 2 },
+  quarter: { flex: 1 },
+  statusLine: { flexDirection: 'row', alignItems: 'center', gap: scale(8) },
+  actions: { gap: scale(12) },
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(255, 255, 255, 0.7)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

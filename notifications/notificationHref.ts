@@ -1,0 +1,101 @@
+import type { Transfer, UserTicket } from '@/services/backend/types';
+import type { NotificationView } from '@/services/notifications/notifications';
+import {
+  findIncomingTransfer,
+  toTransferParams,
+  TransferStatus,
+} from '@/transfers/transferRecords';
+
+/** A route the router can push: a path and its text parameters. */
+export type NotificationHref = {
+  pathname: '/transfer-detail' | '/ticket-details';
+  params: Record<string, string>;
+};
+
+const ALWAYS_SENT = ['barCode', 'venueName'] as const;
+const SENT_WHEN_FILLED = [
+  'eventName',
+  'eventShow',
+  'eventDate',
+  'price',
+  'transactionVandra',
+  'imageUrl',
+  'secName',
+  'secComment',
+  'door',
+  'rowName',
+  'seatName',
+] as const;
+
+// Wire fields are unchecked: a number travels as its text, anything else counts as absent.
+function textOf(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}
+
+// Only what the details screen needs to find and draw the ticket; the QR flags, the origin and
+// the group are read from the bound tickets themselves.
+function ticketDetailsParams(ticket: UserTicket): Record<string, string> {
+  const params: Record<string, string> = { ticketId: ticket.ticketId };
+  for (const field of ALWAYS_SENT) params[field] = textOf(ticket[field]) ?? '';
+  for (const field of SENT_WHEN_FILLED) {
+    const value = textOf(ticket[field]);
+    if (value) params[field] = value;
+  }
+  if (typeof ticket.validateUsed === 'boolean') params.validateUsed = String(ticket.validateUsed);
+  if (typeof ticket.ticketUsed === 'boolean') params.ticketUsed = String(ticket.ticketUsed);
+  return params;
+}
+
+function fallbackTicketParams(view: NotificationView): Record<string, string> {
+  const params: Record<string, string> = { ticketId: view.ticketId };
+  if (view.eventShow !== undefined) params.eventShow = view.eventShow;
+  return params;
+}
+
+function outlineTicket(view: NotificationView): UserTicket {
+  // Only what the notification knows; the transfer detail fills the rest from the list.
+  return {
+    ticketId: view.ticketId,
+    barCode: '',
+    venueName: '',
+    eventShow: view.eventShow,
+  } as UserTicket;
+}
+
+/** The screen a notification is about, or undefined when it opens nothing. */
+export function hrefForNotification(
+  view: NotificationView,
+  { tickets, transfers }: { tickets?: readonly UserTicket[]; transfers?: readonly Transfer[] } = {},
+): NotificationHref | undefined {
+  const cached = tickets?.find((ticket) => ticket.ticketId === view.ticketId);
+
+  if (view.type === 'transferReceived') {
+    const found = findIncomingTransfer(
+      {
+        ticketId: view.ticketId,
+        senderEmail: view.senderEmail,
+        eventShow: view.eventShow,
+        occurredAt: view.occurredAt,
+      },
+      transfers,
+    );
+    const transfer: Transfer = found ?? {
+      ticket: cached ?? outlineTicket(view),
+      status: TransferStatus.Pending,
+      transferDate: view.occurredAt,
+      ...(view.senderEmail !== undefined ? { sentBy: view.senderEmail } : {}),
+    };
+    return { pathname: '/transfer-detail', params: { ...toTransferParams(transfer) } };
+  }
+
+  if (view.type === 'eventSoon') {
+    return {
+      pathname: '/ticket-details',
+      params: cached ? ticketDetailsParams(cached) : fallbackTicketParams(view),
+    };
+  }
+
+  return undefined;
+}

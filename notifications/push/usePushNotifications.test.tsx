@@ -1,0 +1,154 @@
+import Constants from 'expo-constants';
+import { router as appRouter } from 'expo-router';
+import { act, screen } from 'expo-router/testing-library';
+
+import type { __push as PushControl } from '@/__mocks__/expo-notifications';
+import { writeRegisteredPushToken } from '@/notifications/pushRegistration';
+import { Config } from '@/services/Config';
+import { StorageServiceAdapter, PUSH_EXPO_TOKEN_KEY } from '@/services/storage/storage';
+import { loadIconFont } from '@/test/loadIconFont';
+import {
+  FEATURE_SCREEN_STUBS,
+  renderAppRoutes,
+  settle,
+  SIGNED_IN_SESSION,
+  stubScreen,
+} from '@/test/renderAppRoutes';
+import { scriptWalletBackendDefaults } from '@/test/walletBackendRoutes';
+import { startWalletBackend, type WalletBackendStandIn } from '@/test/walletBackendStandIn';
+
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants').default;
+  return {
+    __esModule: true,
+    default: Object.create(actual, { easConfig: { value: null, writable: true } }),
+  };
+});
+
+const push = jest.requireMock<{ __push: typeof PushControl }>('expo-notifications').__push;
+const DEVICE_TOKEN = 'ExponentPushToken[device-1]';
+
+let backend: WalletBackendStandIn;
+beforeAll(async () => {
+  backend = await startWalletBackend();
+  await loadIconFont();
+});
+afterAll(() => backend.close());
+beforeEach(() => {
+  backend.reset();
+  scriptWalletBackendDefaults(backend);
+  jest.replaceProperty(Config, 'apiUrl', backend.url);
+  Constants.easConfig = { projectId: 'project-1' };
+  push.setPermission('granted');
+  push.setToken(DEVICE_TOKEN);
+});
+
+const SCREENS = {
+  ...FEATURE_SCREEN_STUBS,
+  '(app)/transfer-detail/index': stubScreen('transfer-detail'),
+  '(app)/ticket-details/index': stubScreen('ticket-details'),
+};
+const SIGNED_IN = { session: SIGNED_IN_SESSION, user: SIGNED_IN_SESSION.user };
+const registrations = () => backend.requestsTo('PUT', '/user/push-token');
+const withdrawals = () => backend.requestsTo('DELETE', '/user/push-token');
+const transferPush = { type: 'transferReceived', ticketId: '101' };
+
+function signedIn(auth: object = SIGNED_IN) {
+  return renderAppRoutes('/tickets', auth, { overrides: SCREENS });
+}
+
+describe('usePushNotifications: registration', () => {
+  it('registers once the session is on and writes the marks for the user', async () => {
+    signedIn();
+    await settle(() => expect(registrations()).toHaveLength(1));
+    expect(registrations()[0].headers.authorization).toBe('Bearer test-access');
+    const storage = new StorageServiceAdapter();
+    await settle(() => expect(storage.getItem(PUSH_EXPO_TOKEN_KEY)).toBe(DEVICE_TOKEN));
+  });
+
+  it.each([
+    ['before the session has initialised', { ...SIGNED_IN, initialized: false }],
+    ['while signing out', { ...SIGNED_IN, signingOut: 'signOut' }],
+    ['in offline mode', { offlineMode: true }],
+  ])('neither registers nor listens to taps %s', async (_, auth) => {
+    signedIn(auth);
+    await settle(() => expect(screen.toJSON()).toBeTruthy());
+    await act(async () => {});
+    expect(push.state.tokenRequests).toEqual([]);
+    expect(push.listenerCount()).toBe(0);
+    expect(registrations()).toHaveLength(0);
+  });
+
+  it('withdraws the stored token with the last access token when the token goes', async () => {
+    writeRegisteredPushToken(new StorageServiceAdapter(), DEVICE_TOKEN, 'ana@example.com');
+    const { setAuth } = signedIn();
+    await settle(() => expect(push.state.tokenRequests).toHaveLength(1));
+    expect(registrations()).toHaveLength(0);
+
+    setAuth({ session: null, user: null });
+    await settle(() => expect(withdrawals()).toHaveLength(1));
+    expect(withdrawals()[0].headers.authorization).toBe('Bearer test-access');
+    expect(withdrawals()[0].json).toEqual({ token: DEVICE_TOKEN });
+    // The marks are cleared once the backend has answered.
+    await settle(() =>
+      expect(new StorageServiceAdapter().getItem(PUSH_EXPO_TOKEN_KEY)).toBeUndefined(),
+    );
+    expect(push.listenerCount()).toBe(0);
+  });
+});
+
+describe('usePushNotifications: taps', () => {
+  it('opens the push that started the app, and not again after a token refresh', async () => {
+    push.setLastResponse('req-1', transferPush);
+    const { router, setAuth } = signedIn();
+    await settle(() => expect(router.getPathname()).toBe('/transfer-detail'));
+    expect(router.getSearchParams()).toMatchObject({ ticketId: '101', status: 'Pendiente' });
+
+    act(() => appRouter.back());
+    await settle(() => expect(router.getPathname()).toBe('/tickets'));
+    const fetches = backend.requestsTo('GET', '/user/tickets/transfers').length;
+
+    setAuth({ ...SIGNED_IN, session: { ...SIGNED_IN_SESSION, access_token: 'refreshed' } });
+    // A new run and a new subscription, which reads the last tap again.
+    await settle(() => expect(push.state.tokenRequests).toHaveLength(2));
+    await act(async () => {});
+    expect(router.getPathname()).toBe('/tickets');
+    expect(backend.requestsTo('GET', '/user/tickets/transfers')).toHaveLength(fetches);
+  });
+
+  it('opens a tap once even when the platform delivers it twice', async () => {
+    const { router } = signedIn();
+    await settle(() => expect(push.listenerCount()).toBe(1));
+
+    act(() => void push.tap('req-2', { ...transferPush, ticketId: '202' }));
+    act(() => void push.tap('req-2', { ...transferPush, ticketId: '202' }));
+    await settle(() => expect(router.getPathname()).toBe('/transfer-detail'));
+    expect(router.getSearchParams()).toMatchObject({ ticketId: '202' });
+    await act(async () => {});
+    expect(backend.requestsTo('GET', '/user/tickets/transfers')).toHaveLength(1);
+  });
+
+  it.each([
+    ['an eventSoon push', { type: 'eventSoon', ticketId: '101' }],
+    ['a bad ticket id', { type: 'transferReceived', ticketId: '0101' }],
+  ])('%s does nothing', async (_, data) => {
+    const { router } = signedIn();
+    await settle(() => expect(push.listenerCount()).toBe(1));
+    act(() => void push.tap('req-3', data));
+    await act(async () => {});
+    expect(router.getPathname()).toBe('/tickets');
+    expect(backend.requestsTo('GET', '/user/notifications').length).toBe(0);
+  });
+
+  it('presents nothing for a notification arriving in the foreground', async () => {
+    const { router } = signedIn();
+    await settle(() => expect(push.listenerCount()).toBe(1));
+    await expect(push.arriveInForeground('req-4', transferPush)).resolves.toEqual({
+      shouldShowBanner: false,
+      shouldShowList: false,
+      shouldPlaySound: false,
+      shouldSetBadge: false,
+    });
+    expect(router.getPathname()).toBe('/tickets');
+  });
+});

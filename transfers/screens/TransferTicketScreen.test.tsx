@@ -1,0 +1,230 @@
+import { router as appRouter } from 'expo-router';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { __audio } from '@/__mocks__/expo-audio';
+import type { UserTicket } from '@/services/backend/types';
+import { Config } from '@/services/Config';
+import { loadIconFont } from '@/test/loadIconFont';
+import { renderAppRoutes, settle, SIGNED_IN_SESSION, stubScreen } from '@/test/renderAppRoutes';
+import { storeSignedInSession } from '@/test/transferTestKit';
+import { scriptWalletBackendDefaults, wireTicket } from '@/test/walletBackendRoutes';
+import { gate, startWalletBackend, type WalletBackendStandIn } from '@/test/walletBackendStandIn';
+import { TICKETS_QUERY_KEY, useTickets } from '@/tickets/data/useTickets';
+
+jest.mock('expo-crypto', () => ({
+  getRandomBytes: jest.fn(
+    (count: number) => new Uint8Array(jest.requireActual('node:crypto').randomBytes(count)),
+  ),
+}));
+jest.mock('@/notifications/push/usePushNotifications', () => ({ usePushNotifications: jest.fn() }));
+jest.mock('@/services/Logger', () => ({
+  Logger: { info: jest.fn(), warn: jest.fn(), error: jest.fn() },
+}));
+
+let backend: WalletBackendStandIn;
+beforeAll(async () => {
+  await loadIconFont();
+  backend = await startWalletBackend();
+});
+afterAll(() => backend.close());
+beforeEach(async () => {
+  backend.reset();
+  scriptWalletBackendDefaults(backend);
+  jest.replaceProperty(Config, 'apiUrl', backend.url);
+  await storeSignedInSession();
+});
+
+const STUBS = {
+  '(app)/(tabs)/tickets/index': stubScreen('tickets'),
+  '(app)/(tabs)/transfers/index': stubScreen('transfers'),
+  '(app)/ticket-details/index': TicketDetailsStandIn,
+};
+
+/** The details screen under the flow holds the wallet, as the real one does. */
+function TicketDetailsStandIn() {
+  const { status } = useTickets();
+  return <Text testID="stub-ticket-details">{status}</Text>;
+}
+
+/** A wallet of three tickets of one performance and one of another. */
+function wallet() {
+  backend.reply('GET', '/user/tickets/ownership', {
+    body: {
+      tickets: [
+        wireTicket('101'),
+        wireTicket('102'),
+        wireTicket('103'),
+        wireTicket('201', { eventShow: 'Otra función', eventDate: '2030-06-01T21:00:00-03:00' }),
+      ],
+    },
+  });
+}
+
+async function openFlow(query: string, { walletFirst = false } = {}) {
+  const rendered = renderAppRoutes(
+    '/tickets',
+    { session: SIGNED_IN_SESSION, user: SIGNED_IN_SESSION.user },
+    { overrides: STUBS, toasts: true },
+  );
+  await settle(() => expect(screen.getByTestId('stub-tickets')).toBeOnTheScreen());
+  act(() => appRouter.push(`/ticket-details?ticketId=101`));
+  await settle(() => expect(screen.getByTestId('stub-ticket-details')).toBeOnTheScreen());
+  if (walletFirst) {
+    await settle(() => expect(screen.getByTestId('stub-ticket-details')).toHaveTextContent('ok'));
+  }
+  act(() => appRouter.push(`/transfer-ticket?${query}`));
+  return rendered;
+}
+
+const cachedIds = (client: ReturnType<typeof renderAppRoutes>['client']) =>
+  client
+    .getQueriesData<UserTicket[]>({ queryKey: TICKETS_QUERY_KEY })
+    .filter(([, tickets]) => tickets !== undefined)
+    .map(([, tickets]) => tickets?.map((ticket) => ticket.ticketId));
+
+async function typeAndPreview(address: string) {
+  fireEvent.changeText(screen.getByTestId('transfer-ticket-email-input'), address);
+  fireEvent.press(screen.getByTestId('transfer-ticket-continue-button'));
+  await settle(() => expect(screen.getByTestId('transfer-ticket-preview')).toBeOnTheScreen());
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+const transferBodies = () =>
+  backend.requestsTo('POST', '/user/tickets/transfer').map((request) => request.json);
+
+describe('Transfer flow', () => {
+  it('sends a group: select, form, preview, arming, progress, splash, sound, success, cache edit', async () => {
+    wallet();
+    const performance = new URLSearchParams({
+      ticketId: '101',
+      eventShow: 'Función única',
+      eventDate: '2030-05-10T21:00:00-03:00',
+    });
+    const { client } = await openFlow(performance.toString(), { walletFirst: true });
+    await settle(() => expect(screen.getByTestId('transfer-select-card-103')).toBeOnTheScreen());
+    expect(screen.queryByTestId('transfer-select-card-201')).toBeNull();
+    expect(screen.getByTestId('transfer-ticket-select-continue')).toBeDisabled();
+
+    fireEvent.press(screen.getByTestId('transfer-select-card-103'));
+    fireEvent.press(screen.getByTestId('transfer-select-card-101'));
+    expect(screen.getByText('Transferir 2 Tickets')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('transfer-ticket-select-continue'));
+    expect(screen.getByTestId('transfer-ticket-title')).toHaveTextContent(
+      'Transferí tus tickets a otra persona',
+    );
+    await typeAndPreview('  Zoe@Example.com ');
+    expect(screen.getByTestId('transfer-ticket-preview-count')).toHaveTextContent('2 tickets');
+    expect(screen.getByTestId('transfer-ticket-preview-email')).toHaveTextContent(
+      '  Zoe@Example.com ',
+    );
+
+    // Not armed yet: a tap does nothing.
+    fireEvent.press(screen.getByTestId('transfer-ticket-confirm-button'));
+    await advance(100);
+    expect(transferBodies()).toHaveLength(0);
+    await advance(400);
+
+    fireEvent.press(screen.getByTestId('transfer-ticket-confirm-button'));
+    fireEvent.press(screen.getByTestId('transfer-ticket-confirm-button'));
+    await settle(() => expect(transferBodies()).toHaveLength(1));
+    expect(transferBodies()[0]).toEqual({
+      ticketId: '103',
+      recipientEmail: 'Zoe@Example.com',
+      ticketIds: ['103', '101'],
+    });
+    expect(screen.getByTestId('transfer-ticket-confirm-button-label')).toHaveTextContent(
+      'Transfiriendo...',
+    );
+    // The request answers at once, but the progress lasts 1400 ms from the tap.
+    await advance(1200);
+    expect(__audio.played).toHaveLength(0);
+    expect(screen.getByTestId('transfer-ticket-confirm-button-label')).toHaveTextContent(
+      'Transfiriendo...',
+    );
+    expect(screen.queryByTestId('transfer-ticket-success')).toBeNull();
+    await advance(3000);
+    await settle(() => expect(screen.getByTestId('transfer-ticket-success')).toBeOnTheScreen());
+    expect(__audio.played).toHaveLength(1);
+    expect(screen.getByText('¡Se transfirieron tus tickets!')).toBeOnTheScreen();
+    expect(cachedIds(client)).toEqual([['101', '102', '103', '201']]);
+
+    fireEvent.press(screen.getByTestId('transfer-ticket-success-back'));
+    expect(cachedIds(client)).toEqual([['102', '201']]);
+    await settle(() => expect(screen.getByTestId('stub-tickets')).toBeOnTheScreen());
+    await settle(() =>
+      expect(backend.requestsTo('GET', '/user/tickets/ownership')).toHaveLength(2),
+    );
+  });
+
+  it('sends a single ticket opened before the wallet is known, and edits the cache on system back', async () => {
+    const held = gate();
+    backend.reply('GET', '/user/tickets/ownership', {
+      holdHeaders: held.promise,
+      body: { tickets: [wireTicket('101'), wireTicket('102', { eventShow: 'Otra' })] },
+    });
+    const { client } = await openFlow('ticketId=101');
+    await settle(() => expect(screen.getByTestId('transfer-ticket')).toBeOnTheScreen());
+    expect(screen.getByTestId('transfer-ticket-title')).toHaveTextContent(
+      'Transferí tu ticket a otra persona',
+    );
+    held.open();
+    await typeAndPreview('zoe@example.com');
+    expect(screen.getByTestId('transfer-ticket-preview-count')).toHaveTextContent('1 ticket');
+    await advance(400);
+    fireEvent.press(screen.getByTestId('transfer-ticket-confirm-button'));
+    await settle(() => expect(screen.getByTestId('transfer-ticket-success')).toBeOnTheScreen());
+    expect(transferBodies()).toEqual([{ ticketId: '101', recipientEmail: 'zoe@example.com' }]);
+    await settle(() => expect(cachedIds(client)).toEqual([['101', '102']]));
+
+    act(() => appRouter.back());
+    await settle(() => expect(screen.getByTestId('stub-ticket-details')).toBeOnTheScreen());
+    expect(cachedIds(client)).toEqual([['102']]);
+  });
+
+  it.each([
+    [409, 'Este ticket ya tiene una transferencia pendiente.'],
+    [404, 'No se pudo transferir este ticket. No figura como tuyo en ownership.'],
+    [403, 'No tenés permiso para transferir tickets.'],
+    [401, 'Error al realizar la transferencia'],
+    [500, 'Error al realizar la transferencia'],
+    [200, 'No puedes transferirte una entrada a vos mismo.'],
+  ])('after a reply %d shows its text and stays ready for another tap', async (status, text) => {
+    backend.replyOnce(
+      'POST',
+      '/user/tickets/transfer',
+      status === 200 ? { body: { transferred: false } } : { status, body: { error: 'x' } },
+    );
+    await openFlow('ticketId=101');
+    await settle(() => expect(screen.getByTestId('transfer-ticket')).toBeOnTheScreen());
+    await typeAndPreview('zoe@example.com');
+    await advance(400);
+    fireEvent.press(screen.getByTestId('transfer-ticket-confirm-button'));
+    await settle(() => expect(screen.getByText(text)).toBeOnTheScreen());
+    expect(screen.getByTestId('transfer-ticket-confirm-button-label')).toHaveTextContent(
+      'Confirmar transferencia',
+    );
+    fireEvent.press(screen.getByTestId('transfer-ticket-confirm-button'));
+    await settle(() => expect(transferBodies()).toHaveLength(2));
+  });
+
+  it('refuses the signed-in address in any case, live and without a request', async () => {
+    await openFlow('ticketId=101');
+    await settle(() => expect(screen.getByTestId('transfer-ticket')).toBeOnTheScreen());
+    fireEvent.changeText(screen.getByTestId('transfer-ticket-email-input'), ' ANA@example.com');
+    expect(screen.getByTestId('transfer-ticket-error')).toHaveTextContent(
+      'No puedes transferirte una entrada a vos mismo.',
+    );
+    expect(screen.getByTestId('transfer-ticket-continue-button')).toBeDisabled();
+    fireEvent.changeText(screen.getByTestId('transfer-ticket-email-input'), 'zoe@');
+    expect(screen.getByTestId('transfer-ticket-error')).toHaveTextContent(
+      'Ingresá una dirección de e-mail válida.',
+    );
+    expect(transferBodies()).toHaveLength(0);
+  });
+});

@@ -1,0 +1,162 @@
+import type { Transfer, UserTicket } from '@/services/backend/types';
+import type { TicketId } from '@/services/toTicketId';
+import { ticketFromParams, type RouteParams } from '@/tickets/grouping/detailsParams';
+
+/** The backend's status words, compared exactly. */
+export const TransferStatus = {
+  Pending: 'Pendiente',
+  Accepted: 'Aceptada',
+  Rejected: 'Rechazada',
+  Cancelled: 'Cancelada',
+} as const;
+
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the words and their type share the name
+export type TransferStatus = (typeof TransferStatus)[keyof typeof TransferStatus];
+
+const STATUS_WORDS: readonly string[] = Object.values(TransferStatus);
+
+/** Route parameters of "/transfer-detail": one transfer as flat texts. */
+export type TransferParams = {
+  ticketId: string;
+  barCode?: string;
+  venueName?: string;
+  eventName?: string;
+  eventShow?: string;
+  eventDate?: string;
+  price?: string;
+  transactionVandra?: string;
+  imageUrl?: string;
+  secName?: string;
+  secComment?: string;
+  door?: string;
+  rowName?: string;
+  seatName?: string;
+  status?: string;
+  transferDate?: string;
+  sentTo?: string;
+  sentBy?: string;
+};
+
+const TICKET_FIELDS = [
+  'barCode',
+  'venueName',
+  'eventName',
+  'eventShow',
+  'eventDate',
+  'price',
+  'transactionVandra',
+  'imageUrl',
+  'secName',
+  'secComment',
+  'door',
+  'rowName',
+  'seatName',
+] as const satisfies readonly (keyof UserTicket)[];
+
+const TRANSFER_FIELDS = ['status', 'transferDate', 'sentTo', 'sentBy'] as const;
+
+// Wire fields are unchecked: a number travels as its text, anything else is left out.
+function paramText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}
+
+function text(params: RouteParams, key: string): string | undefined {
+  const value = params[key];
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** The transfer as route parameters, values unchanged; absent fields are left out. */
+export function toTransferParams(transfer: Transfer): TransferParams {
+  const params: TransferParams = { ticketId: transfer.ticket.ticketId };
+  for (const field of TICKET_FIELDS) {
+    const value = paramText(transfer.ticket[field]);
+    if (value !== undefined) params[field] = value;
+  }
+  for (const field of TRANSFER_FIELDS) {
+    const value = paramText(transfer[field]);
+    if (value !== undefined) params[field] = value;
+  }
+  return params;
+}
+
+/** An unknown word reads as pending: a deep link may carry anything. */
+export function toTransferStatus(value: unknown): TransferStatus {
+  return typeof value === 'string' && STATUS_WORDS.includes(value)
+    ? (value as TransferStatus)
+    : TransferStatus.Pending;
+}
+
+/** The transfer that route parameters describe. Throws when the ticket id is not canonical. */
+export function transferFromParams(params: RouteParams): Transfer {
+  const transfer: Transfer = {
+    ticket: ticketFromParams(params),
+    status: toTransferStatus(params.status),
+    transferDate: text(params, 'transferDate') ?? '',
+  };
+  const sentTo = text(params, 'sentTo');
+  if (sentTo !== undefined) transfer.sentTo = sentTo;
+  const sentBy = text(params, 'sentBy');
+  if (sentBy !== undefined) transfer.sentBy = sentBy;
+  return transfer;
+}
+
+/** What a received-transfer notification, or a transfer known only in outline, names. */
+export type IncomingTransferQuery = {
+  ticketId: TicketId;
+  senderEmail?: string;
+  eventShow?: string;
+  occurredAt?: string;
+};
+
+function instantOf(value: unknown): number | undefined {
+  if (typeof value !== 'string' || value === '') return undefined;
+  const ms = Date.parse(value);
+  return Number.isNaN(ms) ? undefined : ms;
+}
+
+/**
+ * The transfer of the list that the query speaks of, or undefined. A transfer of the same ticket
+ * wins whatever its direction or status; otherwise the sender's incoming transfers are ranked by
+ * time. Candidates whose date does not parse rank after all others.
+ */
+export function findIncomingTransfer(
+  query: IncomingTransferQuery,
+  transfers: readonly Transfer[] | undefined,
+): Transfer | undefined {
+  if (!transfers || transfers.length === 0) return undefined;
+
+  const sameTicket = transfers.find((transfer) => transfer.ticket.ticketId === query.ticketId);
+  if (sameTicket) return sameTicket;
+
+  let candidates = transfers.filter(
+    (transfer) => typeof transfer.sentBy === 'string' && transfer.sentBy !== '',
+  );
+  if (query.senderEmail) {
+    candidates = candidates.filter((transfer) => transfer.sentBy === query.senderEmail);
+  }
+  if (query.eventShow) {
+    const sameShow = candidates.filter((transfer) => transfer.ticket.eventShow === query.eventShow);
+    if (sameShow.length > 0) candidates = sameShow;
+  }
+  if (candidates.length === 0) return undefined;
+
+  const target = instantOf(query.occurredAt);
+  // Lower is better; strict comparison keeps the first of equals.
+  const rank = (transfer: Transfer): number => {
+    const at = instantOf(transfer.transferDate);
+    if (at === undefined) return Number.POSITIVE_INFINITY;
+    return target === undefined ? -at : Math.abs(at - target);
+  };
+  let best = candidates[0];
+  let bestRank = rank(best);
+  for (const candidate of candidates.slice(1)) {
+    const candidateRank = rank(candidate);
+    if (candidateRank < bestRank) {
+      best = candidate;
+      bestRank = candidateRank;
+    }
+  }
+  return best;
+}
