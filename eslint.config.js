@@ -3,7 +3,14 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
 // Code that only tests load: the boundaries below do not apply to it.
-const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx', 'test/**', '__mocks__/**', 'bench/**'];
+const TEST_FILES = [
+  '**/*.test.ts',
+  '**/*.test.tsx',
+  'test/**',
+  '__mocks__/**',
+  'bench/**',
+  'e2e/**',
+];
 
 const TEST_CODE = {
   group: ['@/test', '@/test/**', '@/__mocks__', '@/__mocks__/**'],
@@ -28,7 +35,7 @@ const FEATURES = {
 // Each phone facility is reached through one adapter of ours; `files` are the only importers.
 const FACILITIES = [
   { name: 'react-native-mmkv', files: ['services/storage/storage.ts'] },
-  { name: 'react-native-keychain', files: ['services/keys/keychain.ts'] },
+  { name: 'react-native-keychain', files: ['services/keys/keychain{,.web}.ts'] },
   {
     name: '@sentry/react-native',
     files: ['services/Logger.ts', 'frame/startup/startCrashReporting.ts'],
@@ -36,6 +43,7 @@ const FACILITIES = [
   { name: 'expo-screen-capture', files: ['services/screenCapture{,.web,.native}.ts'] },
   { name: 'expo-notifications', files: ['services/pushNotifications{,.web,.native}.ts'] },
   { name: 'expo-audio', files: ['services/sound{,.web,.native}.ts'] },
+  { name: 'expo-linking', files: ['services/openExternalUrl{,.web,.native}.ts'] },
 ];
 
 const facility = ({ name, files }) => ({

@@ -1,9 +1,6 @@
-/** @type {import('jest').Config} */
-module.exports = {
-  preset: 'jest-expo',
+const shared = {
   setupFiles: ['<rootDir>/test/setupEnv.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
-  testTimeout: 30000,
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|@noble|@supabase))',
     '/node_modules/react-native-reanimated/plugin/',
@@ -12,5 +9,29 @@ module.exports = {
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/$1',
   },
-  testPathIgnorePatterns: ['/node_modules/', '/bench/', '/dist/'],
+};
+
+/** The phone: the app's own tests. */
+const phone = {
+  ...shared,
+  displayName: 'phone',
+  preset: 'jest-expo',
+  testPathIgnorePatterns: ['/node_modules/', '/bench/', '/dist/', '\\.web\\.test\\.tsx?$'],
+};
+
+/** The web build's variants (`name.web.ts`), resolved as the web bundle resolves them. */
+const web = {
+  ...shared,
+  displayName: 'web',
+  preset: 'jest-expo/web',
+  setupFiles: [...shared.setupFiles, '<rootDir>/test/setupWeb.ts'],
+  testMatch: ['<rootDir>/**/*.web.test.ts?(x)'],
+  testPathIgnorePatterns: ['/node_modules/', '/dist/'],
+};
+
+/** @type {import('jest').Config} */
+module.exports = {
+  // A cold transform cache makes the first router test slow.
+  testTimeout: 30000,
+  projects: [phone, web],
 };

@@ -1,15 +1,12 @@
-import { PlaceholderScreen } from '@/frame/widgets/PlaceholderScreen';
-import { t } from '@/i18n/t';
+import { Stack } from 'expo-router';
 
-/** Placeholder until the screen itself is built: its title only. */
+import { DeleteAccount } from './DeleteAccount';
+
 export function DeleteAccountScreen() {
   return (
-    <PlaceholderScreen
-      header={{
-        testID: 'delete-account-header',
-        variant: 'stacked',
-        title: t('deleteAccount.headerTitle'),
-      }}
-    />
+    <>
+      <Stack.Screen options={{ headerShown: false }} />
+      <DeleteAccount />
+    </>
   );
 }

@@ -1,15 +1,12 @@
-import { PlaceholderScreen } from '@/frame/widgets/PlaceholderScreen';
-import { t } from '@/i18n/t';
+import { Stack } from 'expo-router';
 
-/** Placeholder until the screen itself is built: its title only. */
+import { UserProfile } from './UserProfile';
+
 export function UserProfileScreen() {
   return (
-    <PlaceholderScreen
-      header={{
-        testID: 'user-profile-header',
-        variant: 'stacked',
-        title: t('userProfile.headerTitle'),
-      }}
-    />
+    <>
+      <Stack.Screen options={{ headerShown: false }} />
+      <UserProfile />
+    </>
   );
 }

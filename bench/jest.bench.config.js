@@ -1,6 +1,6 @@
 // The benchmark runs under jest so that it loads the app's modules exactly as the tests do:
 // same transforms, the `@/` alias and the phone mocks (MMKV by id, keychain, crash reporter).
-const base = require('../jest.config.js');
+const [base] = require('../jest.config.js').projects;
 
 /** @type {import('jest').Config} */
 module.exports = {

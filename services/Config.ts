@@ -1,3 +1,5 @@
+import { API_URL_PLATFORM } from '@/services/configPlatform';
+
 export type AppConfig = {
   apiUrl: string;
   env: string;
@@ -44,7 +46,7 @@ const supabaseAnonKey = process.env.EXPO_PUBLIC_SUPABASE_ANON_KEY;
  * tests can point `apiUrl` at a stand-in with `jest.replaceProperty`.
  */
 export const Config: Readonly<AppConfig> = {
-  apiUrl: resolveApiUrl(apiUrl),
+  apiUrl: resolveApiUrl(apiUrl, API_URL_PLATFORM),
   env: required('EXPO_PUBLIC_ENV', env),
   sentryDsn: required('EXPO_PUBLIC_SENTRY_DSN', sentryDsn),
   supabaseUrl: required('EXPO_PUBLIC_SUPABASE_URL', supabaseUrl),

@@ -1,5 +1,5 @@
+import { openExternalUrl } from '@/services/openExternalUrl';
 import { required } from '@/services/Config';
-import * as Linking from 'expo-linking';
 
 /** The app's page in the Android app store, fixed by the build. */
 export function storePageUrl(): string {
@@ -10,7 +10,7 @@ export function storePageUrl(): string {
 /** Asks the system to open the store page; the update screen stays whatever happens. */
 export async function openStore(): Promise<void> {
   try {
-    await Linking.openURL(storePageUrl());
+    await openExternalUrl(storePageUrl());
   } catch {
     // Nothing to offer instead: the user can still update from the store by hand.
   }

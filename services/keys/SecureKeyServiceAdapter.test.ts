@@ -76,7 +76,9 @@ beforeEach(() => {
 });
 
 describe('generateKeyPair', () => {
-  it('stores the secret as 64 hex digits, this device only, at the strongest level', async () => {
+  // The mock records the options; it cannot enforce them. The access rule is honoured by iOS only:
+  // on Android the Keystore binds the key to the device but does not require it to be unlocked.
+  it('stores the secret as 64 hex digits at the strongest level, passing the this-device-only while-unlocked option', async () => {
     const service = new SecureKeyServiceAdapter();
     const result = await service.generateKeyPair(ID);
 

@@ -112,6 +112,20 @@ describe('groupTicketsByEvent', () => {
     ]);
   });
 
+  it('keeps first-seen order when the keys are not alphabetical', () => {
+    const groups = groupTicketsByEvent([
+      aTicket(1, { showCode: 'ZZZ' }),
+      aTicket(2, { showCode: 'MMM' }),
+      aTicket(3, { showCode: 'AAA' }),
+      aTicket(4, { showCode: 'ZZZ' }),
+    ]);
+    expect(groups.map((g) => [g.eventKey, ids(g.tickets)])).toEqual([
+      ['ZZZ', ['1', '4']],
+      ['MMM', ['2']],
+      ['AAA', ['3']],
+    ]);
+  });
+
   it('takes title and venue from the first ticket', () => {
     const [group] = groupTicketsByEvent([
       aTicket(1, { eventName: ' Gala ', venueName: ' Teatro ' }),

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
+  Image,
   Keyboard,
   KeyboardAvoidingView,
   Pressable,
@@ -37,6 +38,8 @@ import { TransferSelectCard } from '../flow/TransferSelectCard';
 import { playTransferOkSound, TRANSFER_OK_SOUND } from '../transferSound';
 import { useTransferTicket } from '../useTransferTicket';
 import { AppText } from '@/frame/widgets/AppText';
+
+const BRAND_BACKGROUND = require('@/assets/bg_brivanto.png');
 
 const ARMING_DELAY_MS = 400;
 const SUCCESS_STEP_DELAY_MS = 700;
@@ -195,7 +198,12 @@ export function TransferTicket({
   if (step === 'select') {
     return (
       <View testID="transfer-ticket-select" style={styles.select}>
-        <View style={styles.brandBackground} />
+        <Image
+          testID="transfer-ticket-background"
+          source={BRAND_BACKGROUND}
+          resizeMode="cover"
+          style={styles.brandBackground}
+        />
         <SafeAreaView style={styles.fill}>
           <Pressable
             testID="transfer-ticket-select-close"
@@ -398,7 +406,8 @@ const styles = StyleSheet.create({
   select: { flex: 1, backgroundColor: COLOR_PALETTE.BACKGROUND },
   brandBackground: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: COLOR_PALETTE.SECONDARY,
+    width: '100%',
+    height: '100%',
     opacity: 0.4,
   },
   close: {

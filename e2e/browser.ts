@@ -1,0 +1,197 @@
+/**
+ * The harness of the browser tests: the exported web build served on 127.0.0.1, the demo
+ * stand-ins on the ports the build was made for, and Debian's Chromium driven by
+ * playwright-core. A road that fails leaves a screenshot of each open page, and the pages'
+ * console, in e2e/failures/.
+ */
+import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { startDemoStandIns, type DemoStandIns } from '@/test/demoStandIns';
+
+const FAILURES_DIR = path.join(__dirname, 'failures');
+const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+
+type Ports = { backend: number; auth: number; web: number };
+
+function serveStatic(root: string, port: number): Promise<http.Server> {
+  const types: Record<string, string> = {
+    '.html': 'text/html; charset=utf-8',
+    '.js': 'text/javascript; charset=utf-8',
+    '.json': 'application/json',
+    '.png': 'image/png',
+    '.ttf': 'font/ttf',
+    '.mp3': 'audio/mpeg',
+    '.wav': 'audio/wav',
+    '.ico': 'image/x-icon',
+  };
+  const server = http.createServer((req, res) => {
+    const wanted = path.normalize(
+      path.join(root, decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)),
+    );
+    // A route of the app has no file of its own: the single page answers it.
+    const file =
+      wanted.startsWith(root) && fs.existsSync(wanted) && fs.statSync(wanted).isFile()
+        ? wanted
+        : path.join(root, 'index.html');
+    res.writeHead(200, { 'content-type': types[path.extname(file)] ?? 'application/octet-stream' });
+    fs.createReadStream(file).pipe(res);
+  });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => resolve(server));
+  });
+}
+
+export type AppPage = {
+  page: Page;
+  /** Uncaught errors of the page, in order. */
+  pageErrors: Error[];
+};
+
+export type WebApp = {
+  demo: DemoStandIns;
+  baseUrl: string;
+  /** Lines the stand-ins printed, as a tester reads them in the terminal. */
+  printed: string[];
+  /**
+   * A new browser profile (its own session storage) with the app open at `route`; with `clock`,
+   * the page's clock runs on but can be moved ahead (`page.clock.fastForward`).
+   */
+  open(route?: string, options?: { clock?: boolean }): Promise<AppPage>;
+  /** The last sign-in code printed for `email`. */
+  printedCodeFor(email: string): string | undefined;
+};
+
+function portsOfTheBuild(): Ports {
+  const text = process.env.E2E_PORTS;
+  if (!text || !process.env.E2E_WEB_DIR) throw new Error('run with -c e2e/jest.config.js');
+  return JSON.parse(text) as Ports;
+}
+
+/**
+ * Declares the file's app: started before its roads, a fresh demo and fresh profiles for each
+ * road, everything closed after.
+ */
+export function webAppOfThisFile(): WebApp {
+  const ports = portsOfTheBuild();
+  const baseUrl = `http://127.0.0.1:${ports.web}`;
+  const printed: string[] = [];
+  let browser: Browser;
+  let server: http.Server;
+  let contexts: BrowserContext[] = [];
+  const consoleLines: string[] = [];
+  const app = {
+    baseUrl,
+    printed,
+    async open(route = '/', options: { clock?: boolean } = {}) {
+      const context = await browser.newContext({
+        viewport: { width: 393, height: 852 },
+        locale: 'es-AR',
+        timezoneId: 'America/Argentina/Buenos_Aires',
+      });
+      contexts.push(context);
+      const page = await context.newPage();
+      const pageErrors: Error[] = [];
+      page.on('pageerror', (error) => pageErrors.push(error));
+      page.on('console', (message) => consoleLines.push(`${message.type()}: ${message.text()}`));
+      if (options.clock) await page.clock.install();
+      await page.goto(`${baseUrl}${route}`);
+      return { page, pageErrors };
+    },
+    printedCodeFor(email: string) {
+      const prefix = `Código de ingreso para ${email}: `;
+      const line = [...printed].reverse().find((l) => l.startsWith(prefix));
+      return line?.slice(prefix.length);
+    },
+  } as WebApp;
+
+  beforeAll(async () => {
+    server = await serveStatic(process.env.E2E_WEB_DIR!, ports.web);
+    app.demo = await startDemoStandIns({
+      ports,
+      webOrigins: [baseUrl],
+      print: (line) => printed.push(line),
+    });
+    browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--no-sandbox'] });
+  });
+  beforeEach(() => {
+    app.demo.restart();
+    printed.length = 0;
+  });
+  afterEach(async () => {
+    const name = expect.getState().currentTestName ?? 'road';
+    if (failedRoads.has(name)) await keepTraces(contexts, name, consoleLines);
+    consoleLines.length = 0;
+    await Promise.all(contexts.map((context) => context.close()));
+    contexts = [];
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await app.demo?.close();
+    await new Promise((resolve) => server?.close(resolve));
+  });
+  return app;
+}
+
+const failedRoads = new Set<string>();
+
+/** A screenshot of every open page and the pages' console, named after the road. */
+async function keepTraces(
+  contexts: BrowserContext[],
+  name: string,
+  consoleLines: string[],
+): Promise<void> {
+  fs.mkdirSync(FAILURES_DIR, { recursive: true });
+  const base = name.replace(/[^\w-]+/g, '-').slice(0, 100);
+  fs.writeFileSync(path.join(FAILURES_DIR, `${base}.console.txt`), consoleLines.join('\n'));
+  let n = 0;
+  for (const context of contexts) {
+    for (const page of context.pages()) {
+      n += 1;
+      await page
+        .screenshot({ path: path.join(FAILURES_DIR, `${base}-${n}.png`), fullPage: true })
+        .catch(() => undefined);
+    }
+  }
+}
+
+/** A test whose failure is marked for the screenshots of `webAppOfThisFile`'s clean-up. */
+export function road(name: string, body: () => Promise<void>, timeout?: number): void {
+  it(
+    name,
+    async () => {
+      try {
+        await body();
+      } catch (error) {
+        failedRoads.add(expect.getState().currentTestName ?? '');
+        throw error;
+      }
+    },
+    timeout,
+  );
+}
+
+/** What `read` gives once it is defined, checked every 50 ms for at most `timeoutMs`. */
+export async function eventually<T>(read: () => T | undefined, timeoutMs = 5000): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const value = read();
+    if (value !== undefined) return value;
+    if (Date.now() > deadline) throw new Error(`nothing came within ${timeoutMs} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** Signs `email` in on the open sign-in screen with the code the stand-ins print. */
+export async function signIn(app: WebApp, page: Page, email: string): Promise<void> {
+  await page.getByTestId('email-input').fill(email);
+  await page.getByTestId('accept-policies-checkbox').click();
+  await page.getByTestId('validate-button').click();
+  await page.getByTestId('otp-input').waitFor();
+  const code = await eventually(() => app.printedCodeFor(email));
+  await page.getByTestId('otp-input').fill(code);
+  await page.waitForURL(/\/tickets/);
+}

@@ -1,0 +1,46 @@
+import { road, signIn, webAppOfThisFile } from '@/e2e/browser';
+import { scanQrOnScreen } from '@/e2e/readQrFromScreenshot';
+import { DEMO_TICKET_IDS } from '@/test/demoStandIns';
+import { readQRPayload } from '@/test/readQRPayload';
+
+const app = webAppOfThisFile();
+
+describe('the wallet in the browser', () => {
+  road(
+    'tickets tab, event, details: the live code verifies and is rebuilt 15 s later',
+    async () => {
+      const { page, pageErrors } = await app.open('/', { clock: true });
+      await signIn(app, page, 'ana@example.com');
+
+      await page
+        .locator('[data-testid^="event-card-"]', { hasText: 'Festival del Río' })
+        .first()
+        .click();
+      await page.getByTestId('event-tickets-screen').waitFor();
+      await page.getByTestId(`ticket-item-${DEMO_TICKET_IDS.upcoming}`).click();
+      const view = page.getByTestId(`qr-view-${DEMO_TICKET_IDS.upcoming}`);
+      await view.waitFor();
+
+      const scan = async () => {
+        const code = view.getByTestId('qr-code');
+        await code.waitFor();
+        const text = await scanQrOnScreen(page, await code.boundingBox());
+        expect(text).toBeDefined();
+        return readQRPayload(text!, app.demo.publicKeys.get(DEMO_TICKET_IDS.upcoming)!);
+      };
+      const first = await scan();
+      expect(first).toMatchObject({
+        signatureValid: true,
+        barCode: `BRV${DEMO_TICKET_IDS.upcoming}`,
+      });
+
+      await page.clock.fastForward(15_000);
+      await page.waitForTimeout(500);
+      const next = await scan();
+
+      expect(next.signatureValid).toBe(true);
+      expect(next.timestampSeconds - first.timestampSeconds).toBeGreaterThanOrEqual(15);
+      expect(pageErrors).toEqual([]);
+    },
+  );
+});

@@ -1,0 +1,56 @@
+import * as Linking from 'expo-linking';
+
+import { Logger } from '@/services/Logger';
+
+import { openExternalUrl } from '@/services/openExternalUrl';
+
+jest.mock('@/services/Logger', () => ({
+  Logger: { info: jest.fn(), warn: jest.fn(), error: jest.fn() },
+}));
+
+const canOpenURL = jest.spyOn(Linking, 'canOpenURL');
+const openURL = jest.spyOn(Linking, 'openURL');
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  canOpenURL.mockResolvedValue(true);
+  openURL.mockResolvedValue(true);
+});
+
+describe('openExternalUrl', () => {
+  it.each(['https://shop.example.com/evento?id=1', 'HTTP://shop.example.com'])(
+    'opens the web address %s',
+    async (url) => {
+      await expect(openExternalUrl(url)).resolves.toBe(true);
+      expect(openURL).toHaveBeenCalledWith(url);
+    },
+  );
+
+  it.each([
+    ['a script', 'javascript:alert(1)'],
+    ['an intent', 'intent://scan/#Intent;scheme=zxing;end'],
+    ['a phone call', 'tel:+5491100000000'],
+    ['a local file', 'file:///data/data/app/secret'],
+    ['a web scheme without a host', 'https:///path'],
+    ['a second line', 'https://shop.example.com/\nhttps://elsewhere.example'],
+    ['the empty text', ''],
+  ])('refuses %s without asking the system, and logs no address', async (_case, url) => {
+    await expect(openExternalUrl(url)).resolves.toBe(false);
+    expect(canOpenURL).not.toHaveBeenCalled();
+    expect(openURL).not.toHaveBeenCalled();
+    expect(Logger.warn).toHaveBeenCalledTimes(1);
+    const logged = JSON.stringify(jest.mocked(Logger.warn).mock.calls);
+    if (url !== '') expect(logged).not.toContain(url.slice(0, 8));
+  });
+
+  it.each([
+    ['no app can open it', () => canOpenURL.mockResolvedValue(false)],
+    ['the check fails', () => canOpenURL.mockRejectedValue(new Error('no activity'))],
+    ['opening fails', () => openURL.mockRejectedValue(new Error('No Activity found'))],
+  ])('gives false, without failing or logging, when %s', async (_case, arrange) => {
+    arrange();
+    await expect(openExternalUrl('https://shop.example.com/')).resolves.toBe(false);
+    expect(Logger.warn).not.toHaveBeenCalled();
+    expect(Logger.error).not.toHaveBeenCalled();
+  });
+});

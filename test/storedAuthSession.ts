@@ -1,0 +1,41 @@
+import * as Keychain from 'react-native-keychain';
+
+import { SUPABASE_AUTH_TOKEN_KEY } from '@/services/auth/supabase';
+
+/**
+ * Puts a session in the secure store where the auth client reads it, so that its session read
+ * gives this access token without a request (the session expires an hour from the fake clock's
+ * now). For screens whose session state the test sets itself; the tokens are made up.
+ */
+/** A made-up token shaped as the auth client expects an access token to be. */
+export function madeUpJwt(subject = 'user-ana'): string {
+  const part = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
+  const exp = Math.floor(Date.now() / 1000) + 3600;
+  return `${part({ alg: 'HS256', typ: 'JWT' })}.${part({ sub: subject, exp })}.c2lnbmF0dXJl`;
+}
+
+export async function storeAuthSession({
+  accessToken = 'test-access',
+  email = 'ana@example.com',
+  userMetadata = {},
+}: { accessToken?: string; email?: string; userMetadata?: Record<string, unknown> } = {}) {
+  const nowSeconds = Math.floor(Date.now() / 1000);
+  const session = {
+    access_token: accessToken,
+    refresh_token: 'test-refresh',
+    token_type: 'bearer',
+    expires_in: 3600,
+    expires_at: nowSeconds + 3600,
+    user: {
+      id: 'user-ana',
+      aud: 'authenticated',
+      email,
+      app_metadata: {},
+      user_metadata: userMetadata,
+      created_at: new Date().toISOString(),
+    },
+  };
+  await Keychain.setGenericPassword(SUPABASE_AUTH_TOKEN_KEY, JSON.stringify(session), {
+    service: SUPABASE_AUTH_TOKEN_KEY,
+  });
+}
