@@ -40,7 +40,7 @@ export function ProfileTicketsPill() {
       testID="profile-update-status"
       accessibilityRole="button"
       accessibilityLabel={t('userTickets.refreshTickets')}
-      hitSlop={8}
+      hitSlop={scale(8)}
       onPress={() => {
         if (!refreshing) void refetch();
       }}

@@ -16,6 +16,7 @@ import { ErrorCircleIcon } from '@/frame/widgets/ErrorCircleIcon';
 import { LoadingIcon } from '@/frame/widgets/LoadingIcon';
 import { TransfersNotice } from '@/frame/widgets/TransfersNotice';
 import { t } from '@/i18n/t';
+import { usePrepareSigningAfterDraw } from '@/services/keys/SecureKeyServiceAdapter';
 import { Logger } from '@/services/Logger';
 import { useTickets, type TicketsState } from '@/tickets/data/useTickets';
 import { groupTicketsByEvent } from '@/tickets/grouping/grouping';
@@ -116,6 +117,8 @@ export function UserEvents() {
   const overlap = useReportTabBarOverlap('tickets/index');
 
   const loading = status === 'loading';
+  // The curve's table is built once the events are on screen, before the first QR code needs it.
+  usePrepareSigningAfterDraw(!loading);
   useEffect(() => {
     if (loading) return;
     SplashScreen.hideAsync().catch((error: unknown) =>
