@@ -15,7 +15,10 @@ export function EventTicketsScreen() {
   const eventKey = eventKeyFromParams(useLocalSearchParams());
 
   useEffect(() => {
-    if (eventKey === undefined && router.canGoBack()) router.back();
+    if (eventKey !== undefined) return;
+    // A link may open this screen first, with nothing behind it to go back to.
+    if (router.canGoBack()) router.back();
+    else router.replace('/tickets');
   }, [eventKey, router]);
 
   return (

@@ -37,7 +37,7 @@ const EMPTY_STATES = {
 } as const;
 
 const LIST_END_SPACE = scale(24) + FLOATING_TAB_BAR_CLEARANCE;
-const PILL_HIT_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
+const PILL_HIT_SLOP = scale(8);
 
 /** The label is recomputed at each focus and each new fetch time, then every 10 s while focused. */
 function useFreshnessLabel(updatedAt: number): string {
@@ -67,7 +67,7 @@ function StatusPill({
   const { refreshing, status } = state;
   const isError = status === 'error-empty' || status === 'error-stale';
   const icon = refreshing ? (
-    <LoadingIcon size={14} testID="tickets-update-spinner" />
+    <LoadingIcon size={scale(14)} testID="tickets-update-spinner" />
   ) : isError ? (
     <View testID="error-icon">
       <ErrorCircleIcon />
