@@ -4,6 +4,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useGoBack } from '@/frame/layouts/navigation';
 import { COLOR_PALETTE, scale } from '@/frame/theme/theme';
 import { t } from '@/i18n/t';
 import type { UserTicket } from '@/services/backend/types';
@@ -78,11 +79,8 @@ export function TicketDetailsScreen() {
     });
   }, [group, onShow, router]);
 
-  const close = useCallback(() => {
-    // Opened from a link, the details may have nothing behind them.
-    if (router.canGoBack()) router.back();
-    else router.replace('/tickets');
-  }, [router]);
+  // Opened from a link, the details may have nothing behind them.
+  const close = useGoBack();
 
   return (
     <SafeAreaView style={styles.screen}>
