@@ -4,7 +4,7 @@ import jsQR from 'jsqr';
 import * as Keychain from 'react-native-keychain';
 import { Text } from 'react-native';
 
-import { KeychainStorage } from '@/services/keys/keychain';
+import { KeychainStorage } from '@/services/auth/KeychainStorage';
 import { SUPABASE_AUTH_TOKEN_KEY } from '@/services/auth/supabase';
 import { Config } from '@/services/Config';
 import { scale } from '@/frame/theme/theme';
