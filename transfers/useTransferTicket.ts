@@ -144,7 +144,10 @@ export function useTransferTicket(candidates: readonly TicketId[]): TransferTick
     return true;
   }, [candidates, email, selectedIds, showToast]);
 
+  const left = useRef(false);
   const leaveAfterSuccess = useCallback(() => {
+    if (left.current) return;
+    left.current = true;
     editCacheOnce();
     router.dismissAll();
   }, [editCacheOnce, router]);

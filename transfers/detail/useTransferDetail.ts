@@ -23,10 +23,18 @@ export function ticketNeedsHydration(transfer: Transfer): boolean {
 
 export function useHydratedTransfer(transfer: Transfer): Transfer {
   const backend = useWalletBackend();
-  const [filled, setFilled] = useState<{ forId: string; transfer: Transfer } | null>(null);
+  const [filled, setFilled] = useState<Transfer | null>(null);
   const { ticketId, eventShow } = transfer.ticket;
   const { sentBy, transferDate } = transfer;
   const needed = ticketNeedsHydration(transfer);
+
+  // A fill belongs to the ticket it was made for: another ticket drops it, and coming back to
+  // the first one waits for a fresh fill rather than showing an old answer.
+  const [filledFor, setFilledFor] = useState(ticketId);
+  if (filledFor !== ticketId) {
+    setFilledFor(ticketId);
+    setFilled(null);
+  }
 
   useEffect(() => {
     if (!needed) return;
@@ -44,7 +52,7 @@ export function useHydratedTransfer(transfer: Transfer): Transfer {
           { ticketId, senderEmail: sentBy, eventShow, occurredAt: transferDate },
           transfers,
         );
-        if (found && current) setFilled({ forId: ticketId, transfer: found });
+        if (found && current) setFilled(found);
       } catch (failure) {
         Logger.error('useHydratedTransfer: could not load the transfer', failure);
       }
@@ -54,8 +62,7 @@ export function useHydratedTransfer(transfer: Transfer): Transfer {
     };
   }, [backend, ticketId, eventShow, sentBy, transferDate, needed]);
 
-  // A fill belongs to the ticket it was made for.
-  return filled && filled.forId === ticketId ? filled.transfer : transfer;
+  return filledFor === ticketId && filled ? filled : transfer;
 }
 
 export type TransferDetailActions = {
@@ -113,7 +120,8 @@ export function useTransferDetail(ticketId: TicketId): TransferDetailActions {
         }
       } finally {
         guard.current = false;
-        if (stillShown()) setConfirming(false);
+        // Also when another transfer took the screen: its buttons must not stay blocked.
+        setConfirming(false);
       }
     },
     [router, showToast, ticketId],

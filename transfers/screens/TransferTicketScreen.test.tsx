@@ -1,12 +1,15 @@
 import { router as appRouter } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
+import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { __audio } from '@/__mocks__/expo-audio';
 import type { UserTicket } from '@/services/backend/types';
 import { Config } from '@/services/Config';
+import { Logger } from '@/services/Logger';
 import { loadIconFont } from '@/test/loadIconFont';
 import { renderAppRoutes, settle, SIGNED_IN_SESSION, stubScreen } from '@/test/renderAppRoutes';
+import { runAnimationsOnJsThread } from '@/test/runAnimationsOnJsThread';
 import { storeSignedInSession } from '@/test/transferTestKit';
 import { scriptWalletBackendDefaults, wireTicket } from '@/test/walletBackendRoutes';
 import { gate, startWalletBackend, type WalletBackendStandIn } from '@/test/walletBackendStandIn';
@@ -24,19 +27,30 @@ jest.mock('@/services/Logger', () => ({
 
 let backend: WalletBackendStandIn;
 beforeAll(async () => {
+  // Timed steps of the splash run on jest's clock (the spring still ends at once).
+  runAnimationsOnJsThread();
   await loadIconFont();
   backend = await startWalletBackend();
 });
 afterAll(() => backend.close());
 beforeEach(async () => {
+  jest.clearAllMocks();
   backend.reset();
   scriptWalletBackendDefaults(backend);
   jest.replaceProperty(Config, 'apiUrl', backend.url);
   await storeSignedInSession();
 });
 
-const STUBS = {
+const SIGNED_IN_AUTH = { session: SIGNED_IN_SESSION, user: SIGNED_IN_SESSION.user } as never;
+
+const STUBS: Record<string, ComponentType> = {
   '(app)/(tabs)/tickets/index': stubScreen('tickets'),
+  '(app)/(tabs)/transfers/index': stubScreen('transfers'),
+  '(app)/ticket-details/index': TicketDetailsStandIn,
+};
+
+/** The same, with the real tickets tab under the details. */
+const REAL_TICKETS_TAB: Record<string, ComponentType> = {
   '(app)/(tabs)/transfers/index': stubScreen('transfers'),
   '(app)/ticket-details/index': TicketDetailsStandIn,
 };
@@ -61,13 +75,16 @@ function wallet() {
   });
 }
 
-async function openFlow(query: string, { walletFirst = false } = {}) {
-  const rendered = renderAppRoutes(
-    '/tickets',
-    { session: SIGNED_IN_SESSION, user: SIGNED_IN_SESSION.user },
-    { overrides: STUBS, toasts: true },
+async function openFlow(
+  query: string,
+  { walletFirst = false, overrides = STUBS, auth = SIGNED_IN_AUTH } = {},
+) {
+  const rendered = renderAppRoutes('/tickets', auth, { overrides, toasts: true });
+  await settle(() =>
+    expect(
+      screen.queryByTestId('stub-tickets') ?? screen.queryByTestId('tickets-header'),
+    ).toBeTruthy(),
   );
-  await settle(() => expect(screen.getByTestId('stub-tickets')).toBeOnTheScreen());
   act(() => appRouter.push(`/ticket-details?ticketId=101`));
   await settle(() => expect(screen.getByTestId('stub-ticket-details')).toBeOnTheScreen());
   if (walletFirst) {
@@ -92,6 +109,15 @@ async function typeAndPreview(address: string) {
 async function advance(ms: number) {
   await act(async () => {
     await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+/** Two taps that land before the screen is redrawn, as a quick double tap can. */
+function doubleTap(testID: string) {
+  const target = screen.getByTestId(testID);
+  act(() => {
+    fireEvent.press(target);
+    fireEvent.press(target);
   });
 }
 
@@ -154,7 +180,8 @@ describe('Transfer flow', () => {
     expect(screen.getByText('¡Se transfirieron tus tickets!')).toBeOnTheScreen();
     expect(cachedIds(client)).toEqual([['101', '102', '103', '201']]);
 
-    fireEvent.press(screen.getByTestId('transfer-ticket-success-back'));
+    // A double tap leaves once: the second would find no screen to close.
+    doubleTap('transfer-ticket-success-back');
     expect(cachedIds(client)).toEqual([['102', '201']]);
     await settle(() => expect(screen.getByTestId('stub-tickets')).toBeOnTheScreen());
     await settle(() =>
@@ -211,6 +238,190 @@ describe('Transfer flow', () => {
     );
     fireEvent.press(screen.getByTestId('transfer-ticket-confirm-button'));
     await settle(() => expect(transferBodies()).toHaveLength(2));
+  });
+
+  it('draws the performance of the wallet’s own record of the route ticket, not the link’s', async () => {
+    wallet();
+    const crafted = new URLSearchParams({
+      ticketId: '101',
+      eventShow: 'Otra función',
+      eventDate: '2030-06-01T21:00:00-03:00',
+    });
+    await openFlow(crafted.toString(), { walletFirst: true });
+    await settle(() => expect(screen.getByTestId('transfer-ticket-select')).toBeOnTheScreen());
+    expect(
+      screen.queryAllByTestId(/^transfer-select-card-/).map((card) => card.props.testID),
+    ).toEqual(['transfer-select-card-101', 'transfer-select-card-102', 'transfer-select-card-103']);
+  });
+
+  it('keeps the progress of the first tap when a double tap lands before the redraw', async () => {
+    const held = gate();
+    backend.reply('POST', '/user/tickets/transfer', {
+      holdHeaders: held.promise,
+      body: { transferred: true },
+    });
+    await openFlow('ticketId=101');
+    await settle(() => expect(screen.getByTestId('transfer-ticket')).toBeOnTheScreen());
+    await typeAndPreview('zoe@example.com');
+    await advance(400);
+    doubleTap('transfer-ticket-confirm-button');
+    await settle(() => expect(transferBodies()).toHaveLength(1));
+    await advance(700);
+    expect(screen.getByTestId('transfer-ticket-confirm-button-label')).toHaveTextContent(
+      'Transfiriendo...',
+    );
+    held.open();
+    await settle(() => expect(screen.getByTestId('transfer-ticket-success')).toBeOnTheScreen());
+    expect(transferBodies()).toHaveLength(1);
+  });
+
+  it('holds the progress to 1400 ms from the tap, then splash, sound 660 ms on, success 700 ms later', async () => {
+    wallet();
+    await openFlow('ticketId=101', { walletFirst: true });
+    await settle(() => expect(screen.getByTestId('transfer-ticket-select')).toBeOnTheScreen());
+    fireEvent.press(screen.getByTestId('transfer-select-card-102'));
+    fireEvent.press(screen.getByTestId('transfer-ticket-select-continue'));
+    // One of several: the singular texts, and "Volver" goes back to the choice, kept.
+    expect(screen.getByTestId('transfer-ticket-title')).toHaveTextContent(
+      'Transferí tu ticket a otra persona',
+    );
+    expect(screen.getByTestId('transfer-ticket-header-title')).toHaveTextContent(
+      'Transferir ticket',
+    );
+    fireEvent.press(screen.getByTestId('transfer-ticket-back-button'));
+    expect(screen.getByTestId('transfer-select-card-102')).toBeChecked();
+    fireEvent.press(screen.getByTestId('transfer-ticket-select-continue'));
+    await typeAndPreview('zoe@example.com');
+    await advance(400);
+
+    const label = () => screen.getByTestId('transfer-ticket-confirm-button-label');
+    fireEvent.press(screen.getByTestId('transfer-ticket-confirm-button'));
+    await settle(() => expect(transferBodies()).toHaveLength(1));
+    await settle(() => expect(screen.getByTestId('transfer-ticket-confirm-button')).toBeDisabled());
+    await advance(1300 - 10);
+    expect(label()).toHaveTextContent('Transfiriendo...');
+    expect(label()).not.toHaveStyle({ opacity: 0 });
+    await advance(150);
+    // Splash: the bar turns green and its label gives way to the check.
+    expect(label()).toHaveStyle({ opacity: 0 });
+    expect(__audio.played).toHaveLength(0);
+    await advance(700);
+    expect(__audio.played).toHaveLength(1);
+    expect(screen.queryByTestId('transfer-ticket-success')).toBeNull();
+    await advance(700);
+    expect(screen.getByTestId('transfer-ticket-success')).toBeOnTheScreen();
+    expect(transferBodies()).toEqual([{ ticketId: '102', recipientEmail: 'zoe@example.com' }]);
+  });
+
+  it('goes to the splash at once after a request that took longer than the fill', async () => {
+    const held = gate();
+    backend.reply('POST', '/user/tickets/transfer', {
+      holdHeaders: held.promise,
+      body: { transferred: true },
+    });
+    await openFlow('ticketId=101');
+    await settle(() => expect(screen.getByTestId('transfer-ticket')).toBeOnTheScreen());
+    await typeAndPreview('zoe@example.com');
+    await advance(400);
+    fireEvent.press(screen.getByTestId('transfer-ticket-confirm-button'));
+    await settle(() => expect(transferBodies()).toHaveLength(1));
+    await advance(2000);
+    held.open();
+    await settle(
+      () =>
+        expect(screen.getByTestId('transfer-ticket-confirm-button-label')).toHaveStyle({
+          opacity: 0,
+        }),
+      20,
+    );
+  });
+
+  it('removes the sent ticket from the tickets tab before the fresh list arrives', async () => {
+    backend.reply('GET', '/user/tickets/ownership', {
+      body: {
+        tickets: [
+          wireTicket('101'),
+          wireTicket('201', { eventName: 'Otra noche', eventShow: 'Otra función' }),
+        ],
+      },
+    });
+    await openFlow('ticketId=101', { walletFirst: true, overrides: REAL_TICKETS_TAB });
+    await settle(() => expect(screen.getByTestId('transfer-ticket')).toBeOnTheScreen());
+    await typeAndPreview('zoe@example.com');
+    await advance(400);
+    fireEvent.press(screen.getByTestId('transfer-ticket-confirm-button'));
+    await settle(() => expect(screen.getByTestId('transfer-ticket-success')).toBeOnTheScreen());
+
+    const refetch = gate();
+    backend.reply('GET', '/user/tickets/ownership', {
+      holdHeaders: refetch.promise,
+      body: {
+        tickets: [wireTicket('201', { eventName: 'Otra noche', eventShow: 'Otra función' })],
+      },
+    });
+    fireEvent.press(screen.getByTestId('transfer-ticket-success-back'));
+    await settle(() => expect(screen.getByText('OTRA NOCHE')).toBeOnTheScreen());
+    expect(screen.queryByText('NOCHE DE PRUEBA')).toBeNull();
+    await settle(() =>
+      expect(backend.requestsTo('GET', '/user/tickets/ownership').length).toBeGreaterThan(1),
+    );
+    refetch.open();
+  });
+
+  it('keeps a success that lands after the flow was left out of the cache', async () => {
+    const held = gate();
+    backend.reply('POST', '/user/tickets/transfer', {
+      holdHeaders: held.promise,
+      body: { transferred: true },
+    });
+    wallet();
+    const { client } = await openFlow('ticketId=101', { walletFirst: true });
+    await settle(() => expect(screen.getByTestId('transfer-select-card-101')).toBeOnTheScreen());
+    fireEvent.press(screen.getByTestId('transfer-select-card-101'));
+    fireEvent.press(screen.getByTestId('transfer-ticket-select-continue'));
+    await typeAndPreview('zoe@example.com');
+    await advance(400);
+    fireEvent.press(screen.getByTestId('transfer-ticket-confirm-button'));
+    await settle(() => expect(transferBodies()).toHaveLength(1));
+    fireEvent.press(screen.getByTestId('transfer-ticket-header-back-button'));
+    await settle(() => expect(screen.getByTestId('stub-ticket-details')).toBeOnTheScreen());
+    held.open();
+    await act(async () => {
+      await new Promise((resolve) => jest.requireActual('node:timers').setTimeout(resolve, 50));
+    });
+    expect(cachedIds(client)).toEqual([['101', '102', '103', '201']]);
+    expect(screen.queryByTestId('toast-message')).toBeNull();
+  });
+
+  it('checks the address against the session read afresh at confirmation', async () => {
+    // The session state knows no address; the stored session does.
+    const auth = { session: { access_token: 'opaque', user: { email: '' } }, user: null } as never;
+    await openFlow('ticketId=101', { auth });
+    await settle(() => expect(screen.getByTestId('transfer-ticket')).toBeOnTheScreen());
+    await typeAndPreview('Ana@Example.com');
+    await advance(400);
+    fireEvent.press(screen.getByTestId('transfer-ticket-confirm-button'));
+    await settle(() =>
+      expect(screen.getByText('No puedes transferirte una entrada a vos mismo.')).toBeOnTheScreen(),
+    );
+    expect(transferBodies()).toHaveLength(0);
+    expect(screen.getByTestId('transfer-ticket-confirm-button')).toBeEnabled();
+  });
+
+  it('without a stored session shows the general failure and sends nothing', async () => {
+    await openFlow('ticketId=101');
+    await settle(() => expect(screen.getByTestId('transfer-ticket')).toBeOnTheScreen());
+    await typeAndPreview('zoe@example.com');
+    await new (jest.requireActual('@/services/keys/keychain').KeychainStorage)().removeItem(
+      jest.requireActual('@/services/auth/supabase').SUPABASE_AUTH_TOKEN_KEY,
+    );
+    await advance(400);
+    fireEvent.press(screen.getByTestId('transfer-ticket-confirm-button'));
+    await settle(() =>
+      expect(screen.getByText('Error al realizar la transferencia')).toBeOnTheScreen(),
+    );
+    expect(Logger.error).toHaveBeenCalledWith('transferTicket: no session', null);
+    expect(transferBodies()).toHaveLength(0);
   });
 
   it('refuses the signed-in address in any case, live and without a request', async () => {

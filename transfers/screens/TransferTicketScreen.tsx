@@ -87,16 +87,18 @@ export function TransferTicket({
 }) {
   const router = useRouter();
   const { tickets } = useTickets();
+  // Cards show only what the wallet holds: route parameters are outside input.
+  const bound = useMemo(() => new Map((tickets ?? []).map((b) => [b.ticketId, b])), [tickets]);
+  // The performance, too, is the wallet's record's, whatever the link says of it.
+  const anchor = bound.get(ticket.ticketId) ?? ticket;
   const candidates = useMemo(
     () =>
       ticketIds.length > 1
-        ? ticketsByIds(ticket, tickets, ticketIds)
-        : ticketsInTheSamePerformance(ticket, tickets),
-    [ticket, tickets, ticketIds],
+        ? ticketsByIds(anchor, tickets, ticketIds)
+        : ticketsInTheSamePerformance(anchor, tickets),
+    [anchor, tickets, ticketIds],
   );
   const candidateIds = useMemo(() => candidates.map((c) => c.ticketId), [candidates]);
-  // Cards show only what the wallet holds: route parameters are outside input.
-  const bound = useMemo(() => new Map((tickets ?? []).map((b) => [b.ticketId, b])), [tickets]);
 
   const flow = useTransferTicket(candidateIds);
   const player = useSoundPlayer(TRANSFER_OK_SOUND);
@@ -170,13 +172,17 @@ export function TransferTicket({
   );
 
   const { confirmTransfer, goToSuccess } = flow;
+  // A second tap before the redraw would get false from the flow's guard and empty the bar.
+  const confirming = useRef(false);
   const handleConfirm = useCallback(async () => {
-    if (!armed) return;
+    if (!armed || confirming.current) return;
+    confirming.current = true;
     setPhase('progress');
     const tappedAt = Date.now();
     const transferred = await confirmTransfer();
     if (!mounted.current) return;
     if (!transferred) {
+      confirming.current = false;
       setPhase('idle');
       return;
     }
