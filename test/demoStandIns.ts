@@ -34,10 +34,13 @@ export const DEMO_TICKET_IDS = {
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-/** An event date `days` from now, at 21:00 in Buenos Aires. */
+/**
+ * An event `days` from now at 21:00 in Buenos Aires, written as the backend writes it: the
+ * venue's wall-clock time marked Z, which the app reads as it stands.
+ */
 function eventDateIn(days: number): string {
   const day = new Date(Date.now() + days * DAY_MS).toISOString().slice(0, 10);
-  return `${day}T21:00:00-03:00`;
+  return `${day}T21:00:00Z`;
 }
 
 export function demoWallet(): Record<string, unknown>[] {
