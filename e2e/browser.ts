@@ -203,3 +203,13 @@ export async function signIn(app: WebApp, page: Page, email: string): Promise<vo
   await page.getByTestId('otp-input').fill(code);
   await page.waitForURL(/\/tickets/);
 }
+
+/** Opens the tickets tab's event card titled `title` (the press area lies beside the title). */
+export async function openEvent(page: Page, title: string): Promise<void> {
+  const titleId = await page
+    .locator('[data-testid^="event-card-"][data-testid$="-title"]', { hasText: title })
+    .first()
+    .getAttribute('data-testid');
+  await page.getByTestId(titleId!.slice(0, -'-title'.length)).click();
+  await page.getByTestId('event-tickets-screen').waitFor();
+}

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { eventually, road, signIn, webAppOfThisFile } from '@/e2e/browser';
+import { eventually, openEvent, road, signIn, webAppOfThisFile } from '@/e2e/browser';
 import { DEMO_SENDER, DEMO_TICKET_IDS } from '@/test/demoStandIns';
 
 const app = webAppOfThisFile();
@@ -14,12 +14,8 @@ function groupCountOf(page: Page, ticketId: string) {
     .getByTestId('ticket-group-count');
 }
 
-async function openFestival(page: Page): Promise<void> {
-  await page
-    .locator('[data-testid^="event-card-"]', { hasText: 'Festival del Río' })
-    .first()
-    .click();
-  await page.getByTestId('event-tickets-screen').waitFor();
+function openFestival(page: Page): Promise<void> {
+  return openEvent(page, 'Festival del Río');
 }
 
 type Play = { src: string; outcome: string };

@@ -43,6 +43,11 @@ function eventDateIn(days: number): string {
   return `${day}T21:00:00Z`;
 }
 
+/** A demo ticket: no artwork address, so the page asks nothing of the outside network. */
+function demoTicket(ticketId: string, fields: Record<string, unknown>): Record<string, unknown> {
+  return wireTicket(ticketId, { imageUrl: '', ...fields });
+}
+
 export function demoWallet(): Record<string, unknown>[] {
   const ids = DEMO_TICKET_IDS;
   const show = {
@@ -53,16 +58,16 @@ export function demoWallet(): Record<string, unknown>[] {
     venueName: 'Estadio Ribereño',
   };
   return [
-    wireTicket(ids.upcoming, { ...show, secName: 'Campo', rowName: '4', seatName: '17' }),
-    wireTicket(ids.upcomingSecond, { ...show, secName: 'Campo', rowName: '4', seatName: '18' }),
-    wireTicket(ids.past, {
+    demoTicket(ids.upcoming, { ...show, secName: 'Campo', rowName: '4', seatName: '17' }),
+    demoTicket(ids.upcomingSecond, { ...show, secName: 'Campo', rowName: '4', seatName: '18' }),
+    demoTicket(ids.past, {
       eventName: 'Noche de Tango',
       eventShow: 'Noche de Tango',
       showCode: 'TANG',
       eventDate: eventDateIn(-30),
       venueName: 'Teatro del Sur',
     }),
-    wireTicket(ids.static, {
+    demoTicket(ids.static, {
       eventName: 'Clásico de Domingo',
       eventShow: 'Clásico de Domingo',
       showCode: 'CLAS',
@@ -70,7 +75,7 @@ export function demoWallet(): Record<string, unknown>[] {
       venueName: 'Estadio Central',
       qrStatic: true,
     }),
-    wireTicket(ids.notRevealed, {
+    demoTicket(ids.notRevealed, {
       eventName: 'Gira Aurora',
       eventShow: 'Gira Aurora',
       showCode: 'AURO',
@@ -78,12 +83,12 @@ export function demoWallet(): Record<string, unknown>[] {
       venueName: 'Arena Norte',
       qrVisible: false,
     }),
-    wireTicket(ids.invitation, { ...show, secName: 'Platea VIP', origin: 'invitation' }),
+    demoTicket(ids.invitation, { ...show, secName: 'Platea VIP', origin: 'invitation' }),
   ];
 }
 
 function demoIncomingTicket(): Record<string, unknown> {
-  return wireTicket(DEMO_TICKET_IDS.incoming, {
+  return demoTicket(DEMO_TICKET_IDS.incoming, {
     eventName: 'Festival del Río',
     eventShow: 'Festival del Río 2030',
     showCode: 'FRIO',
