@@ -16,7 +16,9 @@ function storeFor(config: Config) {
   if (!store) {
     store = { data: new Map(), encryptionKey: config.encryptionKey };
     stores.set(id, store);
-  } else if (config.encryptionKey !== undefined) {
+  } else if (config.encryptionKey !== store.encryptionKey) {
+    // Opened with another key (or none): the old contents cannot be read, as on the phone.
+    store.data = new Map();
     store.encryptionKey = config.encryptionKey;
   }
   return { id, store };
@@ -24,7 +26,7 @@ function storeFor(config: Config) {
 
 export function createMMKV(config: Config = {}) {
   const { id, store } = storeFor(config);
-  const { data } = store;
+  const data = store.data;
   const listeners = new Set<Listener>();
   const notify = (key: string) => listeners.forEach((listener) => listener(key));
   return {

@@ -3,7 +3,10 @@ import { useCallback, useRef } from 'react';
 import { unregisterStoredPushToken } from '@/notifications/pushRegistration';
 import { supabase } from '@/services/auth/supabase';
 import { useWalletBackend } from '@/services/backend/WalletBackendProvider';
-import { BOUND_TICKETS_KEY } from '@/services/binding/TicketBindingServiceByBatch';
+import {
+  BOUND_TICKETS_KEY,
+  markUserDataWiped,
+} from '@/services/binding/TicketBindingServiceByBatch';
 import { useSecureKeyService } from '@/services/keys/SecureKeyServiceAdapter';
 import { Logger } from '@/services/Logger';
 import { useAuth } from '@/services/session/useAuth';
@@ -42,6 +45,8 @@ export function useSignOut(): { signOut: () => Promise<void> } {
     // Taken now: the run outlives the profile screen and the session state it read.
     const accessToken = session?.access_token;
     setSigningOut('signOut');
+    // A binding still waiting for the backend must not write its list back after this.
+    markUserDataWiped();
 
     const sequence = async () => {
       try {

@@ -1,7 +1,6 @@
 // The wallet's hot paths, each timed against an anchor measured in the same run, so that the
 // ratios hold on a noisy machine. `npm run bench`; `BENCH_SIZE=tiny` is the smoke run, which
 // checks that everything still runs and judges no times.
-import { createPrivateKey, generateKeyPairSync, sign, type KeyObject } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import { join, relative } from 'node:path';
@@ -10,7 +9,6 @@ import { setTimeout as realSetTimeout } from 'node:timers';
 import * as Sentry from '@sentry/react-native';
 import { dehydrate } from '@tanstack/react-query';
 import type { PersistedClient } from '@tanstack/react-query-persist-client';
-import QRCode from 'qrcode';
 import * as Keychain from 'react-native-keychain';
 
 import type { TicketBinding, WalletBackend } from '@/services/backend/types';
@@ -26,25 +24,13 @@ import { clientPersister } from '@/services/query/clientPersister';
 import { buildQueryClient } from '@/services/query/queryClient';
 import { StorageServiceAdapter } from '@/services/storage/storage';
 import type { TicketId } from '@/services/toTicketId';
-import { readQRPayload } from '@/test/readQRPayload';
 import { WALLET_BACKEND_DEFAULT_ROUTES } from '@/test/walletBackendRoutes';
 import { startWalletBackend, type RecordedRequest } from '@/test/walletBackendStandIn';
-import { eventTicketsRows, groupTicketsByEvent } from '@/tickets/grouping/grouping';
-import { matchesTicketFilter } from '@/tickets/grouping/filters';
-import * as signatureModule from '@/tickets/qr/qrPayload';
-import { generateQRPayload } from '@/tickets/qr/qrPayload';
 
 import { formatBenchTable, formatMs, type BenchRow } from '@/bench/formatBenchTable';
 import { generatedTickets } from '@/bench/generatedTickets';
-import {
-  collectGarbage,
-  measure,
-  median,
-  nowMs,
-  percentile,
-  timeOnce,
-  type MeasureOptions,
-} from '@/bench/measure';
+import { measure, median, nowMs, percentile, timeOnce, type MeasureOptions } from '@/bench/measure';
+import { BENCH_TIME_ZONE, runOnHermes, runOnNode } from '@/bench/runHotPaths';
 import { wireTicketList } from '@/bench/wireTicketList';
 
 // jest-expo's stub draws from Math.random; the keys here come from the real random source.
@@ -57,9 +43,7 @@ const TINY = process.env.BENCH_SIZE === 'tiny';
 
 const PROFILE = TINY
   ? {
-      qr: { warmup: 2, minSamples: 5, minTimeMs: 0, maxSamples: 5 },
-      sizes: [100, 200, 400],
-      grouping: { warmup: 1, minSamples: 3, minTimeMs: 0, maxSamples: 3 },
+      hot: { sizes: [100, 200, 400], rounds: 3, qrRounds: 3, sampleMs: 1 },
       wireTickets: 200,
       wire: { warmup: 1, minSamples: 3, minTimeMs: 0, maxSamples: 3 },
       cacheTickets: 100,
@@ -67,9 +51,7 @@ const PROFILE = TINY
       bindingRuns: 2,
     }
   : {
-      qr: { warmup: 50, minSamples: 300, minTimeMs: 1000, maxSamples: 3000 },
-      sizes: [1_000, 10_000, 100_000],
-      grouping: { warmup: 2, minSamples: 11, minTimeMs: 300, maxSamples: 50 },
+      hot: { sizes: [1_000, 10_000, 100_000], rounds: 15, qrRounds: 40, sampleMs: 60 },
       wireTickets: 10_000,
       wire: { warmup: 5, minSamples: 30, minTimeMs: 1000, maxSamples: 400 },
       cacheTickets: 5_000,
@@ -77,7 +59,21 @@ const PROFILE = TINY
       bindingRuns: 15,
     };
 
-const MAX_GROWTH_PER_TICKET = 2;
+const MAX_GROWTH_PER_TICKET = 1.2;
+const MAX_QR_OVER_NATIVE = 1.8;
+const MAX_HERMES_PIPELINE = 2;
+const MAX_HERMES_QR_MS = 15;
+const ANCHOR = 'JSON.stringify (anchor)';
+const PIPELINE = [
+  'groupTicketsByEvent',
+  'eventTicketsRows',
+  'matchesTicketFilter upcoming',
+  'matchesTicketFilter past',
+  'matchesTicketFilter invitations',
+];
+// The README's worked example: both engines must build exactly this code.
+const README_EXAMPLE_PAYLOAD =
+  'Z50-ODJ+TXB0DH8E+A646746QF60R6J%6%47MI0K5J6FN+$HSXQ*$537VN3V-YF/EH$7NMTJ1-0B9I1NSMNU.*IR-5HPTTZAZZ0Q0TL0KGHQP0CTR55C3-R8CWSUZA%1WJ/53RE';
 const BINDING_TICKETS = 100;
 const BINDING_LATENCY_MS = 20;
 const BINDING_REQUESTS = 10;
@@ -89,6 +85,10 @@ const keychain = (Keychain as unknown as typeof import('@/__mocks__/react-native
 const rows: BenchRow[] = [];
 const figures: Record<string, unknown> = {};
 const failures: string[] = [];
+
+function judge(ok: boolean, failure: string): void {
+  if (!ok) failures.push(failure);
+}
 
 const ratio = (a: number, b: number) => (b > 0 ? a / b : NaN);
 const times = (value: number) => `${value.toFixed(2)}x`;
@@ -135,119 +135,131 @@ describe(`wallet core benchmark (${TINY ? 'tiny smoke run' : 'full'})`, () => {
     );
   });
 
-  test('the QR cycle of one refresh, against the same cycle signed natively', async () => {
-    const ticket = { ticketId: '1234567890' as TicketId, barCode: 'BRV0000123456789' };
-    // A key as the adapter stores it, placed directly so that nothing touches the curve first.
-    const { privateKey, publicKey } = generateKeyPairSync('ec', { namedCurve: 'P-256' });
-    const secretHex = Buffer.from(privateKey.export({ format: 'jwk' }).d as string, 'base64url')
-      .toString('hex')
-      .padStart(64, '0');
-    keychain.entries.set('secure.key.' + ticket.ticketId, {
-      username: ticket.ticketId,
-      password: secretHex,
-    });
-    const publicKeyHex = Buffer.from(
-      publicKey.export({ format: 'der', type: 'spki' }).subarray(-65),
-    ).toString('hex');
-
-    let lastPayload = '';
-    const cycle = async () => {
-      lastPayload = await generateQRPayload(Date.now(), ticket);
-      // What the QR view draws from it.
-      QRCode.create([{ data: lastPayload, mode: 'alphanumeric' }], {
-        version: 6,
-        errorCorrectionLevel: 'M',
-      });
+  test('hot paths in plain Node and on Hermes, outside jest', async () => {
+    const [node, hermes] = [await runOnNode(PROFILE.hot), await runOnHermes(PROFILE.hot)];
+    if (!node.ok) throw new Error(node.note);
+    const engines = hermes.ok ? [node, hermes] : [node];
+    figures.hotPaths = {
+      timeZone: BENCH_TIME_ZONE,
+      node: node.result,
+      hermes: hermes.ok ? { engine: hermes.engine, ...hermes.result } : { skipped: hermes.note },
     };
-
-    const js = await measure(cycle, PROFILE.qr);
-    expect(readQRPayload(lastPayload, publicKeyHex).signatureValid).toBe(true);
-
-    const nativeKey: KeyObject = createPrivateKey(
-      privateKey.export({ format: 'pem', type: 'pkcs8' }),
-    );
-    const nativeSignature = jest
-      .spyOn(signatureModule, 'calculateSignature')
-      .mockImplementation(
-        async (data) =>
-          new Uint8Array(sign('sha256', data, { key: nativeKey, dsaEncoding: 'ieee-p1363' })),
-      );
-    let native;
-    try {
-      native = await measure(cycle, PROFILE.qr);
-    } finally {
-      nativeSignature.mockRestore();
+    // The same code on both engines: the same outputs.
+    expect(node.result.qr.examplePayload).toBe(README_EXAMPLE_PAYLOAD);
+    if (hermes.ok) {
+      expect(hermes.result.qr.examplePayload).toBe(README_EXAMPLE_PAYLOAD);
+      expect(hermes.result.outputDigest).toBe(node.result.outputDigest);
     }
-    expect(readQRPayload(lastPayload, publicKeyHex).signatureValid).toBe(true);
 
-    const cycleRatio = ratio(js.medianMs, native.medianMs);
-    rows.push(
-      { ...timingRow('QR cycle', 'JS P-256 (app)', js), figure: `${times(cycleRatio)} anchor` },
-      { ...timingRow('QR cycle', 'native sign (anchor)', native), figure: '1.00x' },
-    );
-    figures.qr = {
-      app: js,
-      anchor: native,
-      medianRatio: cycleRatio,
-      p95Ratio: ratio(js.p95Ms, native.p95Ms),
-      payloadCharacters: lastPayload.length,
-    };
-  });
+    for (const run of engines) {
+      const onHermes = run !== node;
+      const where = onHermes ? 'Hermes, ' : '';
+      const { qr, grouping } = run.result;
+      const v8 = node.result;
+      const overV8 = (ms: number, v8Ms: number) =>
+        onHermes ? `, ${times(ratio(ms, v8Ms))} V8` : '';
 
-  test('grouping and filters grow linearly with the wallet', async () => {
-    const functions = {
-      groupTicketsByEvent: (t: ReturnType<typeof generatedTickets>) => groupTicketsByEvent(t),
-      eventTicketsRows: (t: ReturnType<typeof generatedTickets>) => eventTicketsRows(t),
-      'matchesTicketFilter upcoming': (t: ReturnType<typeof generatedTickets>) =>
-        t.filter((ticket) => matchesTicketFilter(ticket, 'upcoming')),
-    };
-    const perTicket: Record<string, Record<number, number>> = {};
-    for (const size of PROFILE.sizes) {
-      const tickets = generatedTickets(size);
-      // The growth is judged on these samples: each starts on a collected heap.
-      const options: MeasureOptions = { ...PROFILE.grouping, before: collectGarbage };
-      const anchor = await measure(() => JSON.stringify(tickets), options);
-      for (const [name, run] of Object.entries(functions)) {
-        const t = await measure(() => run(tickets), options);
-        const ns = nsPerTicket(t.medianMs, size);
-        (perTicket[name] ??= {})[size] = ns;
+      rows.push({
+        row: 'QR cycle',
+        case: `${where}prepareSigning, once after the tab drew`,
+        firstMs: qr.prepareMs,
+        figure: 'not paid by any code',
+      });
+      const qrFigure = qr.native
+        ? `${times(ratio(qr.app.medianMs, qr.native.medianMs))} anchor`
+        : `first code ${formatMs(qr.firstCycleMs)} ms${overV8(qr.app.medianMs, v8.qr.app.medianMs)}`;
+      rows.push({ ...timingRow('QR cycle', `${where}JS P-256 (app)`, qr.app), figure: qrFigure });
+      if (qr.native) {
         rows.push({
-          ...timingRow(name, `${size.toLocaleString('en')} tickets`, t),
-          figure: `${ns.toFixed(0)} ns/ticket, ${times(ratio(t.medianMs, anchor.medianMs))} anchor`,
+          ...timingRow('QR cycle', 'native sign (anchor)', qr.native),
+          figure: '1.00x',
         });
       }
-      rows.push({
-        ...timingRow('JSON.stringify (anchor)', `${size.toLocaleString('en')} tickets`, anchor),
-        figure: `${nsPerTicket(anchor.medianMs, size).toFixed(0)} ns/ticket`,
-      });
-    }
 
-    const [, middle, largest] = PROFILE.sizes;
-    const growth = Object.fromEntries(
-      Object.entries(perTicket).map(([name, bySize]) => [
-        name,
-        ratio(bySize[largest], bySize[middle]),
-      ]),
-    );
-    for (const [name, g] of Object.entries(growth)) {
-      rows.push({
-        row: name,
-        case: `growth ${middle.toLocaleString('en')} → ${largest.toLocaleString('en')}`,
-        figure: `${times(g)} per ticket`,
-      });
-    }
-    figures.grouping = { nsPerTicket: perTicket, growthPerTicket: growth };
+      const pipeline: Record<number, number> = {};
+      for (const size of PROFILE.hot.sizes) {
+        const label = `${where}${size.toLocaleString('en')} tickets`;
+        const anchor = grouping[ANCHOR][size];
+        let sum = 0;
+        for (const name of PIPELINE) {
+          const t = grouping[name][size];
+          sum += t.medianMs;
+          rows.push({
+            ...timingRow(name, label, t),
+            figure:
+              `${nsPerTicket(t.medianMs, size).toFixed(0)} ns/ticket, ` +
+              `${times(ratio(t.medianMs, anchor.medianMs))} anchor` +
+              overV8(t.medianMs, v8.grouping[name][size].medianMs),
+          });
+        }
+        pipeline[size] = sum;
+        rows.push({
+          row: 'pipeline (group + rows + 3 filters)',
+          case: label,
+          medianMs: sum,
+          figure: `${times(ratio(sum, anchor.medianMs))} anchor`,
+        });
+        rows.push({
+          ...timingRow(ANCHOR, label, anchor),
+          figure:
+            `${nsPerTicket(anchor.medianMs, size).toFixed(0)} ns/ticket` +
+            overV8(anchor.medianMs, v8.grouping[ANCHOR][size].medianMs),
+        });
+      }
 
-    if (!TINY) {
-      const tooSteep = Object.entries(growth).filter(([, g]) => !(g <= MAX_GROWTH_PER_TICKET));
-      for (const [name, g] of tooSteep) {
-        failures.push(
-          `${name}: time per ticket grew ${times(g)} from ${middle} to ${largest} tickets (limit ${MAX_GROWTH_PER_TICKET}x)`,
+      const [, middle, largest] = PROFILE.hot.sizes;
+      const growth = Object.fromEntries(
+        PIPELINE.map((name) => [
+          name,
+          ratio(
+            grouping[name][largest].medianMs / largest,
+            grouping[name][middle].medianMs / middle,
+          ),
+        ]),
+      );
+      for (const [name, g] of Object.entries(growth)) {
+        rows.push({
+          row: name,
+          case: `${where}growth ${middle.toLocaleString('en')} → ${largest.toLocaleString('en')}`,
+          figure: `${times(g)} per ticket`,
+        });
+      }
+
+      if (TINY) continue;
+      const pipelineRatio = ratio(pipeline[middle], grouping[ANCHOR][middle].medianMs);
+      if (!onHermes) {
+        judge(
+          pipelineRatio <= 1,
+          `pipeline at ${middle} tickets is ${times(pipelineRatio)} JSON.stringify (limit 1x)`,
+        );
+        for (const [name, g] of Object.entries(growth)) {
+          judge(
+            g <= MAX_GROWTH_PER_TICKET,
+            `${name}: time per ticket grew ${times(g)} from ${middle} to ${largest} tickets (limit ${MAX_GROWTH_PER_TICKET}x)`,
+          );
+        }
+        const qrRatio = ratio(qr.app.medianMs, qr.native!.medianMs);
+        judge(qrRatio <= MAX_QR_OVER_NATIVE, `QR cycle ${times(qrRatio)} native (limit 1.8x)`);
+      } else {
+        judge(
+          pipelineRatio <= MAX_HERMES_PIPELINE,
+          `Hermes pipeline at ${middle} tickets is ${times(pipelineRatio)} JSON.stringify (limit 2x)`,
+        );
+        judge(
+          qr.app.medianMs <= MAX_HERMES_QR_MS,
+          `Hermes QR cycle ${formatMs(qr.app.medianMs)} ms (limit ${MAX_HERMES_QR_MS} ms)`,
+        );
+        judge(
+          qr.firstCycleMs <= qr.app.p95Ms,
+          `Hermes first code ${formatMs(qr.firstCycleMs)} ms, slower than the others' p95 ${formatMs(qr.app.p95Ms)} ms`,
         );
       }
-      expect(tooSteep).toEqual([]);
     }
-  });
+    if (!hermes.ok) {
+      rows.push({ row: 'Hermes rows', case: 'skipped', figure: hermes.note.slice(0, 120) });
+    }
+    expect(failures).toEqual([]);
+  }, 900_000);
 
   test('reading a wire ticket list with bad elements', async () => {
     const { body, badCount } = wireTicketList(PROFILE.wireTickets);

@@ -27,3 +27,62 @@ export function localInstant(value: string | number | null | undefined): dayjs.D
   const date = dayjs(value);
   return date.isValid() ? date : null;
 }
+
+// The library's pattern for texts without a zone, tried before the engine's own parser.
+const LIBRARY_PATTERN =
+  /^(\d{4})[-/]?(\d{1,2})?[-/]?(\d{0,2})[Tt\s]*(\d{1,2})?:?(\d{1,2})?:?(\d{1,2})?[.:]?(\d+)?$/;
+
+// The pattern admits no "+" and no "-" after the "T", so such a text (an offset) skips it: on
+// those texts it backtracks for long before failing.
+function outsideLibraryPattern(text: string): boolean {
+  if (text.indexOf('+') !== -1) return true;
+  const t = text.indexOf('T');
+  return t !== -1 && text.lastIndexOf('-') > t;
+}
+
+const MAX_TIME_MS = 8.64e15;
+
+// What `new Date(text)` holds, without the object.
+function engineParse(text: string): number {
+  const ms = Date.parse(text);
+  return Math.abs(ms) <= MAX_TIME_MS ? ms : NaN;
+}
+
+/**
+ * Milliseconds of a date text as the library reads it (NaN when invalid), without building its
+ * object: "Z" and offset texts go to the engine's parser, zone-less ones through the library's
+ * pattern in UTC or local time.
+ */
+export function instantOfText(text: string, utc: boolean): number {
+  const last = text.charCodeAt(text.length - 1);
+  if (last === 0x5a || last === 0x7a || outsideLibraryPattern(text)) return engineParse(text);
+  const d = LIBRARY_PATTERN.exec(text);
+  if (!d) return engineParse(text);
+  // The library's own defaults, term for term.
+  const year = Number(d[1]);
+  const month = Number(d[2]) - 1 || 0;
+  const day = d[3] ? Number(d[3]) : 1;
+  const hours = d[4] ? Number(d[4]) : 0;
+  const minutes = d[5] ? Number(d[5]) : 0;
+  const seconds = d[6] ? Number(d[6]) : 0;
+  const ms = Number((d[7] || '0').substring(0, 3));
+  return utc
+    ? Date.UTC(year, month, day, hours, minutes, seconds, ms)
+    : new Date(year, month, day, hours, minutes, seconds, ms).getTime();
+}
+
+/** `utcWallClock(value)?.valueOf()`, NaN in place of null. */
+export function utcInstantMs(value: string | null | undefined): number {
+  if (isEmptyDate(value)) return NaN;
+  return instantOfText(value, true);
+}
+
+/** `localInstant(value)?.valueOf()`, NaN in place of null. */
+export function localInstantMs(value: unknown): number {
+  if (isEmptyDate(value)) return NaN;
+  if (typeof value === 'string') return instantOfText(value, false);
+  if (typeof value === 'number') return new Date(value).getTime();
+  // Anything else is rare: the library decides.
+  const date = dayjs(value as dayjs.ConfigType);
+  return date.isValid() ? date.valueOf() : NaN;
+}

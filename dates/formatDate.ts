@@ -1,4 +1,4 @@
-import { dayjs, localInstant, utcWallClock } from '@/dates/dayjs';
+import { dayjs, localInstant, localInstantMs, utcInstantMs, utcWallClock } from '@/dates/dayjs';
 import { locale, t } from '@/i18n/t';
 
 /** Stands between the date and the time; screens split at it. */
@@ -111,9 +111,13 @@ export function isUpcomingEvent(
   value: string | number | null | undefined,
   now: Date | number = Date.now(),
 ): boolean {
-  const date = localInstant(value);
-  if (!date) return true;
-  return !date.isBefore(dayjs(now));
+  // A whole number in the date range is already what the library would make of it.
+  const nowMs =
+    typeof now === 'number' && Number.isInteger(now) && Math.abs(now) <= 8.64e15
+      ? now
+      : new Date(now).getTime();
+  // NaN on either side compares false: upcoming.
+  return !(localInstantMs(value) < nowMs);
 }
 
 /** "hace un momento" from second 10 to 59; the library's phrase otherwise. */
@@ -137,11 +141,13 @@ export type EventDateParts = { day: string; month: string; sortKey: string };
  */
 export function eventDateParts(value: unknown): EventDateParts | undefined {
   if (typeof value !== 'string') return undefined;
-  const date = utcWallClock(value);
-  if (!date) return undefined;
-  return {
-    day: String(date.date()),
-    month: String(date.month() + 1),
-    sortKey: date.format('YYYY-MM-DD'),
-  };
+  const ms = utcInstantMs(value);
+  if (Number.isNaN(ms)) return undefined;
+  const date = new Date(ms);
+  const year = date.getUTCFullYear();
+  const month = date.getUTCMonth() + 1;
+  const day = date.getUTCDate();
+  // Padded as the library pads: a short year to four characters, sign included.
+  const sortKey = `${String(year).padStart(4, '0')}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+  return { day: String(day), month: String(month), sortKey };
 }

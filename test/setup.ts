@@ -1,7 +1,14 @@
 // Phone facilities that ship no jest mock of their own.
-jest.mock('@react-native-community/netinfo', () =>
-  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
-);
+jest.mock('@react-native-community/netinfo', () => {
+  const netInfo = require('@react-native-community/netinfo/jest/netinfo-mock.js');
+  // As on the phone, the first listener hears the state once it is known: connected. Later
+  // subscriptions hear only what a test reports, so a test's offline state holds.
+  netInfo.addEventListener.mockImplementationOnce((listener: (state: unknown) => void) => {
+    void netInfo.fetch().then(listener);
+    return jest.fn();
+  });
+  return netInfo;
+});
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 
 // expo-audio: __mocks__/expo-audio.ts, used for the package automatically.

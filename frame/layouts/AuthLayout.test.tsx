@@ -32,6 +32,18 @@ describe('AuthLayout', () => {
     expect(appRouter.canGoBack()).toBe(false);
   });
 
+  it('leaves no sign-in screen in the history when the session comes while the policy is on top', async () => {
+    const { router, setAuth } = renderAppRoutes('/user-validation', {});
+    await settle(() => expect(screen.getByTestId('stub-user-validation')).toBeOnTheScreen());
+    appRouter.push('/privacy-policies');
+    await settle(() => expect(router.getPathname()).toBe('/privacy-policies'));
+
+    setAuth({ session: SIGNED_IN_SESSION });
+
+    await settle(() => expect(router.getPathname()).toBe('/tickets'));
+    expect(appRouter.canGoBack()).toBe(false);
+  });
+
   it('keeps the sign-in screen reachable in offline mode', async () => {
     const { router } = renderAppRoutes('/user-validation', { offlineMode: true });
     await settle(() => expect(screen.getByTestId('stub-user-validation')).toBeOnTheScreen());

@@ -11,8 +11,11 @@ export function AuthLayout() {
   const router = useRouter();
 
   useEffect(() => {
-    // Replaced, so that back does not return to the sign-in screen.
-    if (initialized && session) router.replace(signedInAppHref());
+    if (!initialized || !session) return;
+    // Back to the root first: a screen pushed over the sign-in one (the privacy policy) would
+    // otherwise be the one replaced, and the sign-in screen would stay underneath.
+    if (router.canDismiss()) router.dismissAll();
+    router.replace(signedInAppHref());
   }, [initialized, session, router]);
 
   if (!initialized) return null;

@@ -1,4 +1,5 @@
-import { Antonio_600SemiBold } from '@expo-google-fonts/antonio';
+// The one weight the app draws: the package's index would pack all seven.
+import { Antonio_600SemiBold } from '@expo-google-fonts/antonio/600SemiBold';
 import * as Font from 'expo-font';
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';

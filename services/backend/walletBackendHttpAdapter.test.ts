@@ -24,6 +24,7 @@ import {
 import { resetSessionReplacedNotification, subscribeSessionReplaced } from './sessionReplaced';
 import type { TicketBinding } from './types';
 import { walletBackendHttpAdapter as api } from './walletBackendHttpAdapter';
+import * as walletFetchModule from './walletFetch';
 
 const TOKEN = 'access-token-abc';
 const id = (value: string) => value as TicketId;
@@ -820,6 +821,35 @@ describe('the time-out', () => {
   });
 });
 
+describe('the time-out of every operation', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['getMinimumVersion', () => api.getMinimumVersion()],
+    ['getConfiguration', () => api.getConfiguration(TOKEN)],
+    ['claimSession', () => api.claimSession(TOKEN)],
+    ['getUserTickets', () => api.getUserTickets(TOKEN, { enableTicketTransfer: false })],
+    ['deleteAccount', () => api.deleteAccount(TOKEN)],
+    ['sendPublicKeys', () => api.sendPublicKeys(TOKEN, [])],
+    ['transferTicket', () => api.transferTicket(TOKEN, ['101' as TicketId], 'bob@example.com')],
+    ['confirmTransfer', () => api.confirmTransfer(TOKEN, '101' as TicketId, 'ana@example.com')],
+    ['rejectTransfer', () => api.rejectTransfer(TOKEN, '101' as TicketId, 'ana@example.com')],
+    ['cancelTransfer', () => api.cancelTransfer(TOKEN, '101' as TicketId, 'bob@example.com')],
+    ['getTransfers', () => api.getTransfers(TOKEN)],
+    ['getHome', () => api.getHome(TOKEN)],
+    ['getNotifications', () => api.getNotifications(TOKEN)],
+    ['registerPushToken', () => api.registerPushToken(TOKEN, 'push-token', 'android')],
+    ['unregisterPushToken', () => api.unregisterPushToken(TOKEN, 'push-token')],
+  ])('%s waits 5000 ms at most', async (_name, call) => {
+    const sent = jest.spyOn(walletFetchModule, 'walletFetch');
+
+    await call().catch(() => undefined);
+
+    expect(sent).toHaveBeenCalledTimes(1);
+    expect(sent.mock.calls[0][2]).toBe(5000);
+  });
+});
+
 describe('what reaches the logs', () => {
   it('never the access token, nor a barcode of a reply that is logged', async () => {
     const tickets = [wireTicket('101', { barCode: 'SECRET-BARCODE-1' })];
@@ -840,5 +870,18 @@ describe('what reaches the logs', () => {
     expect(logged).not.toContain('SECRET-BARCODE-1');
     expect(logged).not.toContain(TOKEN);
     expect(logged).toContain('"ticketId":"101"');
+  });
+
+  it('withholds a refused body that is not JSON but mentions a barcode', async () => {
+    backend.reply('GET', '/user/tickets', {
+      status: 502,
+      body: 'upstream failed near barCode=SECRET-BARCODE-2',
+    });
+
+    await failureOf(api.getUserTickets(TOKEN, { enableTicketTransfer: false }));
+
+    const [[, refusal]] = errorLines();
+    expect(refusal).toMatchObject({ status: 502, body: '[withheld]' });
+    expect(JSON.stringify(captureException.mock.calls)).not.toContain('SECRET-BARCODE-2');
   });
 });

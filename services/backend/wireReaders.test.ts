@@ -222,6 +222,17 @@ describe('notificationsFromWire', () => {
   });
 
   it.each([
+    ['an hours-only offset', '2030-01-01T13:00:00+03', '2030-01-01T13:00:00+03:00'],
+    ['a colon-less offset', '2030-01-01T10:00:00+0000', '2030-01-01T10:00:00+00:00'],
+    ['a colon-less negative offset', '2030-01-01T06:30-0330', '2030-01-01T06:30-03:30'],
+  ])('keeps a notification with %s, as the same instant', (_, occurredAt, written) => {
+    const [kept] = notificationsFromWire([notification({ occurredAt })]);
+
+    expect(kept.occurredAt).toBe(written);
+    expect(new Date(kept.occurredAt).toISOString()).toBe('2030-01-01T10:00:00.000Z');
+  });
+
+  it.each([
     ['an empty id', { id: ' ' }],
     ['a numeric id', { id: 3 }],
     ['a type outside the five', { type: 'promo' }],
@@ -255,6 +266,14 @@ describe('isIsoDateTime', () => {
     ['2030-01-01T10:00:00Z', true],
     ['2030-01-01T10:00Z', true],
     ['2030-01-01T10:00:00.123+03:00', true],
+    ['2030-01-01T10:00:00+03', true],
+    ['2030-01-01T10:00:00+0000', true],
+    ['2030-01-01T10:00:00-0330', true],
+    ['2030-01-01T10:00-03', true],
+    ['2030-01-01T10:00:00+24:00', false],
+    ['2030-01-01T10:00:00+03:60', false],
+    ['2030-01-01T10:00:00+3', false],
+    ['2030-02-29T00:00:00+03', false],
     ['2030-01-01T10:00:00', true],
     ['2028-02-29T00:00:00Z', true],
     ['2030-02-29T00:00:00Z', false],

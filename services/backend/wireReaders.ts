@@ -1,3 +1,4 @@
+import { dayjs } from '@/dates/dayjs';
 import { Logger } from '@/services/Logger';
 import { toTicketId, type TicketId } from '@/services/toTicketId';
 
@@ -179,18 +180,26 @@ export function readTopSellers(list: readonly unknown[]): HomeTopSeller[] {
 // ---------------------------------------------------------------------------------------------
 // Notifications
 
+// The offset may be Z, ±hh, ±hhmm or ±hh:mm; the time may stop at the minutes.
 const ISO_DATE_TIME =
-  /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(?:Z|[+-](\d{2}):(\d{2}))?$/;
+  /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(Z|[+-](\d{2})(?::?(\d{2}))?)?$/;
 
-/** ISO 8601 date and time, with a real calendar day (the platform parser takes 30 February). */
-export function isIsoDateTime(text: string): boolean {
+/**
+ * An ISO 8601 date and time with a real calendar day (the platform parser takes 30 February),
+ * its offset written as ±hh:mm, which every engine's parser reads; undefined for anything else.
+ */
+export function readIsoDateTime(text: string): string | undefined {
   const parts = ISO_DATE_TIME.exec(text);
-  if (!parts) return false;
+  if (!parts) return undefined;
   const [year, month, day, hour, minute] = parts.slice(1, 6).map(Number);
   const second = parts[6] === undefined ? 0 : Number(parts[6]);
   const daysInMonth = new Date(Date.UTC(year, month, 0)).getUTCDate();
-  const offsetFits = parts[7] === undefined || (Number(parts[7]) <= 23 && Number(parts[8]) <= 59);
-  return (
+  const offset = parts[7];
+  const offsetHours = parts[8];
+  const offsetMinutes = parts[9] ?? '00';
+  const offsetFits =
+    offsetHours === undefined || (Number(offsetHours) <= 23 && Number(offsetMinutes) <= 59);
+  const real =
     month >= 1 &&
     month <= 12 &&
     day >= 1 &&
@@ -198,8 +207,16 @@ export function isIsoDateTime(text: string): boolean {
     hour <= 23 &&
     minute <= 59 &&
     second <= 59 &&
-    offsetFits
-  );
+    offsetFits;
+  if (!real) return undefined;
+  if (offsetHours === undefined || offset.endsWith(':' + offsetMinutes)) return text;
+  const written = offset[0] + offsetHours + ':' + offsetMinutes;
+  const normal = text.slice(0, text.length - offset.length) + written;
+  return dayjs.utc(normal).isValid() ? normal : undefined;
+}
+
+export function isIsoDateTime(text: string): boolean {
+  return readIsoDateTime(text) !== undefined;
 }
 
 function isNotificationType(value: unknown): value is NotificationType {
@@ -210,8 +227,9 @@ function notificationFromWire(element: unknown): InboxNotification | undefined {
   if (!isWireRecord(element)) return undefined;
   const id = trimmedText(element.id);
   if (id === undefined) return undefined;
-  const occurredAt = trimmedText(element.occurredAt);
-  if (occurredAt === undefined || !isIsoDateTime(occurredAt)) return undefined;
+  const trimmed = trimmedText(element.occurredAt);
+  const occurredAt = trimmed === undefined ? undefined : readIsoDateTime(trimmed);
+  if (occurredAt === undefined) return undefined;
   const type = element.type;
   if (!isNotificationType(type)) return undefined;
   let ticketId: TicketId;

@@ -16,6 +16,15 @@ export const BOUND_TICKETS_KEY = 'bound_ticket_ids';
 
 const DEFAULT_BATCH_SIZE = 10;
 
+// Counts the user-data wipes of this run. A binding that sees the count change while it waits
+// belongs to a user who is gone: it must not write its list back or leave keys behind.
+let wipeGeneration = 0;
+
+/** Called by the wipe before it reads the bound list. */
+export function markUserDataWiped(): void {
+  wipeGeneration++;
+}
+
 export interface TicketBindingService {
   bindTicketsToPublicKeys(accessToken: string, tickets: UserTicket[]): Promise<TicketId[]>;
   getBoundTicketIds(): TicketId[];
@@ -31,22 +40,41 @@ export class TicketBindingServiceByBatch implements TicketBindingService {
   ) {}
 
   async bindTicketsToPublicKeys(accessToken: string, tickets: UserTicket[]): Promise<TicketId[]> {
+    const generation = wipeGeneration;
     const ticketIds = tickets.map((ticket) => ticket.ticketId);
     const bound = this.getBoundTicketIds();
     const alreadyBound = new Set(bound);
     const unbound = ticketIds.filter((id) => !alreadyBound.has(id));
+    // The wipe deletes the keys of the listed ids only; the ones made here are ours to delete.
+    const abandon = async (): Promise<TicketId[]> => {
+      await Promise.all(unbound.map((id) => this.secureKeyService.deleteKey(id)));
+      return [];
+    };
 
-    await this.ensureKeyPairs(unbound);
-    const bindings = await this.bindingsOf(unbound);
+    const stale = () => generation !== wipeGeneration;
+
+    let bindings: TicketBinding[];
+    try {
+      await this.ensureKeyPairs(unbound);
+      if (stale()) return await abandon();
+      bindings = await this.bindingsOf(unbound);
+    } catch (error) {
+      if (stale()) await abandon();
+      throw error;
+    }
+    if (stale()) return abandon();
 
     const batchSize = APP_CONFIG.MAX_TICKET_BINDINGS_PER_REQUEST || DEFAULT_BATCH_SIZE;
     // One request at a time keeps the load on the backend bounded.
     for (let start = 0, k = 1; start < bindings.length; start += batchSize, k++) {
       const batch = bindings.slice(start, start + batchSize);
-      bound.push(...(await this.sendBatch(accessToken, batch, k)));
+      const acknowledged = await this.sendBatch(accessToken, batch, k);
+      if (stale()) return abandon();
+      bound.push(...acknowledged);
     }
 
     const kept = await this.cleanupRemovedTickets(bound, tickets);
+    if (stale()) return abandon();
     this.saveTicketIds(kept);
     return kept;
   }
@@ -141,6 +169,23 @@ export class TicketBindingServiceByBatch implements TicketBindingService {
     }
     return acknowledged;
   }
+}
+
+/**
+ * Takes a ticket off the stored bound list, so that the next binding gives it a new key pair:
+ * for a bound ticket whose key turned out to be missing or unreadable.
+ */
+export function forgetBoundTicket(storage: StorageService, id: TicketId): void {
+  const text = storage.getItem(BOUND_TICKETS_KEY);
+  if (!text) return;
+  let ids: unknown;
+  try {
+    ids = JSON.parse(text);
+  } catch {
+    return; // Unreadable: the next binding sends every ticket again anyway.
+  }
+  if (!Array.isArray(ids)) return;
+  storage.setItem(BOUND_TICKETS_KEY, JSON.stringify(ids.filter((listed) => listed !== id)));
 }
 
 /** Rebuilt only when one of its collaborators changes: in practice one per mounted component. */

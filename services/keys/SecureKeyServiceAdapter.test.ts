@@ -8,7 +8,9 @@ import { Logger } from '@/services/Logger';
 import type { TicketId } from '@/services/toTicketId';
 
 import {
+  prepareSigning,
   SecureKeyServiceAdapter,
+  usePrepareSigningAfterDraw,
   useSecureKeyService,
 } from '@/services/keys/SecureKeyServiceAdapter';
 
@@ -18,6 +20,25 @@ jest.mock('expo-crypto', () => ({
     (count: number) => new Uint8Array(jest.requireActual('node:crypto').randomBytes(count)),
   ),
 }));
+
+// Counts public-key derivations while keeping the real curve.
+const mockDerivations = jest.fn();
+jest.mock('@noble/curves/abstract/weierstrass.js', () => {
+  const actual = jest.requireActual('@noble/curves/abstract/weierstrass.js');
+  return {
+    ...actual,
+    ecdsa: (...args: Parameters<typeof actual.ecdsa>) => {
+      const curve = actual.ecdsa(...args);
+      return {
+        ...curve,
+        getPublicKey: (...key: Parameters<typeof curve.getPublicKey>) => {
+          mockDerivations();
+          return curve.getPublicKey(...key);
+        },
+      };
+    },
+  };
+});
 
 jest.mock('@/services/Logger', () => ({
   Logger: { info: jest.fn(), warn: jest.fn(), error: jest.fn() },
@@ -55,7 +76,9 @@ beforeEach(() => {
 });
 
 describe('generateKeyPair', () => {
-  it('stores the secret as 64 hex digits, this device only, at the strongest level', async () => {
+  // The mock records the options; it cannot enforce them. The access rule is honoured by iOS only:
+  // on Android the Keystore binds the key to the device but does not require it to be unlocked.
+  it('stores the secret as 64 hex digits at the strongest level, passing the this-device-only while-unlocked option', async () => {
     const service = new SecureKeyServiceAdapter();
     const result = await service.generateKeyPair(ID);
 
@@ -180,6 +203,22 @@ describe('sign', () => {
     expect(nodeVerify(publicKey, new TextEncoder().encode('other'), result.signature)).toBe(false);
   });
 
+  it('derives the public key only when the result is read for it', async () => {
+    const service = new SecureKeyServiceAdapter();
+    const { publicKey } = await service.generateKeyPair(ID);
+    const derive = mockDerivations.mockClear();
+
+    const result = await service.sign(ID, new TextEncoder().encode('payload'));
+    expect(derive).not.toHaveBeenCalled();
+
+    // The store changes after signing; the result still names the signer's key.
+    await service.generateKeyPair(ID);
+    derive.mockClear();
+    expect(result.publicKey).toBe(publicKey);
+    expect(result.publicKey).toBe(publicKey);
+    expect(derive).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps 64 digits for r and s when they have leading zero bytes', async () => {
     const service = new SecureKeyServiceAdapter();
     randomSource.mockReturnValueOnce(fixedBytes('c9'.repeat(32)));
@@ -277,5 +316,32 @@ describe('useSecureKeyService', () => {
     rerender({});
     expect(result.current).toBe(first);
     expect(first).toBeInstanceOf(SecureKeyServiceAdapter);
+  });
+});
+
+describe('usePrepareSigningAfterDraw', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('builds the curve table once, a task after the screen has drawn, and only when ready', () => {
+    jest.useFakeTimers();
+    const derive = mockDerivations.mockClear();
+    const { rerender } = renderHook(
+      ({ ready }: { ready: boolean }) => usePrepareSigningAfterDraw(ready),
+      {
+        initialProps: { ready: false },
+      },
+    );
+    jest.runOnlyPendingTimers();
+    expect(derive).not.toHaveBeenCalled();
+
+    rerender({ ready: true });
+    expect(derive).not.toHaveBeenCalled();
+    jest.runOnlyPendingTimers();
+    expect(derive).toHaveBeenCalledTimes(1);
+
+    prepareSigning();
+    renderHook(() => usePrepareSigningAfterDraw());
+    jest.runOnlyPendingTimers();
+    expect(derive).toHaveBeenCalledTimes(1);
   });
 });

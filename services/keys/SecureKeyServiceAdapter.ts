@@ -3,7 +3,7 @@ import { p256 } from '@noble/curves/nist.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 import { getRandomBytes } from 'expo-crypto';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import {
   ACCESSIBLE,
@@ -47,11 +47,15 @@ function serviceOf(keyId: TicketId): string {
   return SERVICE_PREFIX + keyId;
 }
 
-export class SecureKeyServiceAdapter implements SecureKeyService {
+function makeCurve(): ECDSA {
   // Hermes has no crypto.getRandomValues, so noble gets the platform's bytes explicitly.
-  private readonly curve: ECDSA = ecdsa(p256.Point, sha256, {
+  return ecdsa(p256.Point, sha256, {
     randomBytes: (length = SECRET_KEY_BYTES) => getRandomBytes(length),
   });
+}
+
+export class SecureKeyServiceAdapter implements SecureKeyService {
+  private readonly curve: ECDSA = makeCurve();
 
   async generateKeyPair(keyId: TicketId): Promise<KeyPairResult> {
     try {
@@ -70,11 +74,21 @@ export class SecureKeyServiceAdapter implements SecureKeyService {
     const secret = await this.readSecret(keyId);
     if (secret === null) throw new Error(KEY_NOT_FOUND);
     const secretKey = hexToBytes(secret);
-    const publicKey = bytesToHex(this.curve.getPublicKey(secretKey, false));
     const digest = sha256(data);
     // Compact r‖s, each 32 bytes zero-padded: always 128 hex digits.
     const signature = this.curve.sign(digest, secretKey, { prehash: false, format: 'compact' });
-    return { signature: bytesToHex(signature), algorithm: 'ECDSA-p256-SHA256', publicKey };
+    const curve = this.curve;
+    let publicKey: string | undefined;
+    return {
+      signature: bytesToHex(signature),
+      algorithm: 'ECDSA-p256-SHA256',
+      // Derived when first read: it costs a third of the signature, and the QR payload never
+      // reads it.
+      get publicKey() {
+        publicKey ??= bytesToHex(curve.getPublicKey(secretKey, false));
+        return publicKey;
+      },
+    };
   }
 
   async getPublicKey(keyId: TicketId): Promise<string | null> {
@@ -133,6 +147,36 @@ export class SecureKeyServiceAdapter implements SecureKeyService {
   private async readSecret(keyId: TicketId): Promise<string | null> {
     return readSecret(serviceOf(keyId));
   }
+}
+
+let signingPrepared = false;
+// Three: any valid scalar serves, the product is thrown away.
+const PREPARING_SCALAR = Uint8Array.from({ length: SECRET_KEY_BYTES }, (_, i) =>
+  i === SECRET_KEY_BYTES - 1 ? 3 : 0,
+);
+
+/**
+ * Builds the curve's table for multiples of its base point, which the first signature would
+ * otherwise build (a fifth of a second on a phone). Once per process; later calls do nothing.
+ */
+export function prepareSigning(): void {
+  if (signingPrepared) return;
+  signingPrepared = true;
+  // A multiple of the base point, as in every signature, builds the table (or finds it built).
+  makeCurve().getPublicKey(PREPARING_SCALAR);
+}
+
+/**
+ * Prepares signing once the calling screen has drawn (`ready`), so that neither the start nor
+ * the first QR code waits for it.
+ */
+export function usePrepareSigningAfterDraw(ready = true): void {
+  useEffect(() => {
+    if (!ready) return;
+    // A task after the commit: the frame goes out first.
+    const timer = setTimeout(prepareSigning, 0);
+    return () => clearTimeout(timer);
+  }, [ready]);
 }
 
 /** One adapter per mounted component. */

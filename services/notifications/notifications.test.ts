@@ -150,10 +150,20 @@ describe('toNotificationView', () => {
     expect(view).not.toHaveProperty('senderEmail');
   });
 
-  it('leaves out empty markers when the show has no name', () => {
-    const view = toNotificationView(inbox({ senderEmail: 'ana@example.com' }), undefined);
-    expect(view?.body).toEqual([{ text: 'ana@example.com te transfirió sus tickets para' }]);
-    expect(view).not.toHaveProperty('eventShow');
+  it.each([
+    [
+      'the sender, but no show name: the empty markers go with the blank before them',
+      { senderEmail: 'ana@example.com' },
+      [{ text: 'ana@example.com te transfirió sus tickets para' }],
+    ],
+    [
+      'a show name but no sender: the text keeps its leading blank',
+      { eventShow: 'Gran Show' },
+      [{ text: ' te transfirió sus tickets para ' }, { text: 'Gran Show', emphasis: true }],
+    ],
+  ])('builds a received transfer with %s', (_case, fields, body) => {
+    const view = toNotificationView(inbox(fields), undefined);
+    expect(view?.body).toEqual(body);
   });
 
   it.each(['ticketsInWallet', 'refund', 'eventRescheduled'] as const)(

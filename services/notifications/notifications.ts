@@ -116,9 +116,10 @@ const COPY: Partial<Record<NotificationType, { title: CatalogueKey; body: Catalo
   },
 };
 
-// A missing show name leaves "****" behind, which would be shown as is.
+// A missing show name leaves "****" behind, which would be shown as is; the rest of the
+// catalogue's text stays as it is, blanks included.
 function withoutEmptyEmphasis(text: string): string {
-  return text.replaceAll('****', '').trim();
+  return text.replace(/\s*\*\*\*\*/g, '');
 }
 
 export function toNotificationView(

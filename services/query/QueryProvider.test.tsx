@@ -146,7 +146,7 @@ describe('QueryProvider', () => {
     );
   });
 
-  it('persists every change, keeping failed queries that still hold data', async () => {
+  it('persists every change, keeping the data of failed queries but not their failure', async () => {
     backend.getConfiguration.mockResolvedValue({ enableTicketTransfer: true });
     renderApp();
     expect(await screen.findByText('tickets: fresh')).toBeOnTheScreen();
@@ -164,7 +164,7 @@ describe('QueryProvider', () => {
       const tickets = queries.find(
         (q: { queryHash: string }) => q.queryHash === '["tickets",true]',
       );
-      expect(tickets?.state).toMatchObject({ status: 'error', data: ['fresh'] });
+      expect(tickets?.state).toEqual({ data: ['fresh'], dataUpdatedAt: expect.any(Number) });
       expect(queries.map((q: { queryKey: unknown }) => q.queryKey)).toEqual([
         ['configuration'],
         ['tickets', true],

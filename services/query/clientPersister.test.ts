@@ -44,13 +44,71 @@ beforeEach(() => {
   logError.mockClear();
 });
 
+// A query that held data, then failed to fetch again.
+const FAILED_REFETCH = {
+  queryKey: ['tickets', false],
+  queryHash: '["tickets",false]',
+  dehydratedAt: 1_700_000_900_000,
+  state: {
+    data: [{ ticketId: '101' }],
+    dataUpdatedAt: 1_700_000_000_000,
+    dataUpdateCount: 1,
+    error: { message: 'getUserTickets HTTP error' },
+    errorUpdateCount: 1,
+    errorUpdatedAt: 1_700_000_900_000,
+    fetchFailureCount: 1,
+    fetchFailureReason: { message: 'getUserTickets HTTP error' },
+    fetchMeta: null,
+    isInvalidated: true,
+    status: 'error',
+    fetchStatus: 'idle',
+  },
+} as never;
+
 describe('clientPersister', () => {
   it('restores what it persisted', async () => {
     await clientPersister.persistClient(CLIENT);
 
-    expect(JSON.parse((await storedText())!)).toEqual(CLIENT);
-    await expect(clientPersister.restoreClient()).resolves.toEqual(CLIENT);
+    const restored = await clientPersister.restoreClient();
+    expect(restored?.clientState.queries[0]).toMatchObject({
+      queryKey: ['configuration'],
+      queryHash: '["configuration"]',
+      state: { data: { enableTicketTransfer: true }, status: 'success', error: null },
+    });
     expect(logError).not.toHaveBeenCalled();
+  });
+
+  it('keeps of a failed refetch only the key, the data and the time of the earlier fetch', async () => {
+    const failed = { ...CLIENT, clientState: { mutations: [], queries: [FAILED_REFETCH] } };
+
+    await clientPersister.persistClient(failed);
+
+    expect(JSON.parse((await storedText())!).clientState.queries).toEqual([
+      {
+        queryKey: ['tickets', false],
+        queryHash: '["tickets",false]',
+        state: { data: [{ ticketId: '101' }], dataUpdatedAt: 1_700_000_000_000 },
+      },
+    ]);
+    const [restored] = (await clientPersister.restoreClient())!.clientState.queries;
+    expect(restored.state).toMatchObject({
+      data: [{ ticketId: '101' }],
+      dataUpdatedAt: 1_700_000_000_000,
+      status: 'success',
+      error: null,
+      fetchFailureReason: null,
+      isInvalidated: false,
+    });
+  });
+
+  it('restores no error state from a text that holds one', async () => {
+    await storeText(
+      JSON.stringify({ ...CLIENT, clientState: { mutations: [], queries: [FAILED_REFETCH] } }),
+    );
+
+    const [restored] = (await clientPersister.restoreClient())!.clientState.queries;
+
+    expect(restored.state).toMatchObject({ status: 'success', error: null, errorUpdateCount: 0 });
   });
 
   it.each([
@@ -76,26 +134,36 @@ describe('clientPersister', () => {
     );
   });
 
-  it('logs and restores nothing when the cache key cannot be read', async () => {
-    // A fresh run: the key of this one is already known.
-    keychain.failNext('get', new Error('keystore locked'));
-    let fresh!: { persister: typeof clientPersister; logError: jest.Mock };
+  it('drops a cache whose key cannot be read and persists again under a new key', async () => {
+    await clientPersister.persistClient(CLIENT);
+    // The next run, restored onto another phone: the key entry came back but cannot be read.
+    keychain.failNext('get', new Error('decryption failed'));
+    keychain.failNext('get', new Error('decryption failed'));
+    let fresh!: { persister: typeof clientPersister; logger: Record<string, jest.Mock> };
     jest.isolateModules(() => {
       fresh = {
         persister: require('@/services/query/clientPersister').clientPersister,
-        logError: require('@/services/Logger').Logger.error,
+        logger: require('@/services/Logger').Logger,
       };
     });
 
     await expect(fresh.persister.restoreClient()).resolves.toBeUndefined();
-    expect(fresh.logError).toHaveBeenCalledWith(
-      '[MMKV] Failed to restore the query cache',
-      new Error('keystore locked'),
-    );
+    await fresh.persister.persistClient(CLIENT);
+
+    await expect(fresh.persister.restoreClient()).resolves.toMatchObject({
+      clientState: { queries: [{ queryHash: '["configuration"]' }] },
+    });
+    expect(fresh.logger.error.mock.calls).toEqual([
+      [
+        '[MMKV] Query cache key unreadable: the cache is dropped and a new key made',
+        new Error('decryption failed'),
+      ],
+    ]);
   });
 
   it('logs and writes nothing when the state cannot be made into text', async () => {
     await clientPersister.persistClient(CLIENT);
+    const before = await storedText();
     const circular: Record<string, unknown> = {};
     circular.self = circular;
 
@@ -108,7 +176,7 @@ describe('clientPersister', () => {
       '[MMKV] Failed to persist the query cache',
       expect.any(TypeError),
     );
-    expect(JSON.parse((await storedText())!)).toEqual(CLIENT);
+    expect(await storedText()).toBe(before);
   });
 
   it('removes the persisted text', async () => {

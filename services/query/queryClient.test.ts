@@ -40,6 +40,26 @@ describe('reachability', () => {
 
   afterEach(() => listener({ isConnected: true }));
 
+  it('counts as offline until reachability first reports, then follows the reports', () => {
+    let report!: ReachabilityListener;
+    let fresh!: typeof onlineManager;
+    jest.isolateModules(() => {
+      const netInfo = require('@react-native-community/netinfo');
+      jest.mocked(netInfo.addEventListener).mockImplementationOnce((l: ReachabilityListener) => {
+        report = l;
+        return jest.fn();
+      });
+      require('@/services/query/queryClient');
+      fresh = require('@tanstack/react-query').onlineManager;
+    });
+
+    expect(fresh.isOnline()).toBe(false);
+    report({ isConnected: true });
+    expect(fresh.isOnline()).toBe(true);
+    report({ isConnected: false });
+    expect(fresh.isOnline()).toBe(false);
+  });
+
   it.each([
     [false, false],
     [null, false],

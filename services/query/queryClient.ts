@@ -16,7 +16,8 @@ export function buildQueryClient(): QueryClient {
 
 export const queryClient = buildQueryClient();
 
-// A reachability not yet known (null) counts as offline.
+// A reachability not yet known (null, or no report yet) counts as offline.
+onlineManager.setOnline(false);
 onlineManager.setEventListener((setOnline) =>
   NetInfo.addEventListener((state) => setOnline(state.isConnected === true)),
 );

@@ -1,6 +1,7 @@
 import { getRandomBytes } from 'expo-crypto';
 
-import { ACCESSIBLE, readSecret, writeSecret } from '@/services/keys/keychain';
+import { ACCESSIBLE, deleteSecret, readSecret, writeSecret } from '@/services/keys/keychain';
+import { Logger } from '@/services/Logger';
 
 // The persisted cache holds barcodes, so its file is encrypted with a key of its own
 // that never leaves this device.
@@ -14,8 +15,28 @@ function toHex(bytes: Uint8Array): string {
   return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
-async function readOrCreateKey(): Promise<string> {
-  const stored = await readSecret(QUERY_CACHE_KEY_SERVICE);
+// An entry that is there but cannot be read (the device keys behind it are gone, as after a
+// restore onto another phone) would fail every persist for good: a new key replaces it, and
+// the cache it locked, unreadable anyway, is dropped.
+// A single failed read is taken as passing and read again before anything is dropped.
+async function readKeyOrReplaceUnreadable(dropCache: () => void): Promise<string | null> {
+  try {
+    return await readSecret(QUERY_CACHE_KEY_SERVICE).catch(() =>
+      readSecret(QUERY_CACHE_KEY_SERVICE),
+    );
+  } catch (error) {
+    Logger.error(
+      '[MMKV] Query cache key unreadable: the cache is dropped and a new key made',
+      error,
+    );
+    dropCache();
+    await deleteSecret(QUERY_CACHE_KEY_SERVICE).catch(() => false);
+    return null;
+  }
+}
+
+async function readOrCreateKey(dropCache: () => void): Promise<string> {
+  const stored = await readKeyOrReplaceUnreadable(dropCache);
   if (stored) return stored;
   const key = toHex(getRandomBytes(KEY_BYTES));
   const saved = await writeSecret(QUERY_CACHE_KEY_SERVICE, key, {
@@ -29,12 +50,15 @@ async function readOrCreateKey(): Promise<string> {
 export type CacheEncryption = { encryptionKey: string; encryptionType: 'AES-256' };
 
 /**
- * How the persisted cache's store is encrypted. The key is read (or made, on first use) once
+ * How the persisted cache's store is encrypted; `dropUnreadableCache` deletes a cache whose key
+ * entry can no longer be read. The key is read (or made, on first use) once
  * per run; a failure is not remembered, so the next call tries again.
  */
-export async function queryCacheEncryption(): Promise<CacheEncryption | undefined> {
+export async function queryCacheEncryption(
+  dropUnreadableCache: () => void,
+): Promise<CacheEncryption | undefined> {
   if (!encryptionKey) {
-    encryptionKey = readOrCreateKey();
+    encryptionKey = readOrCreateKey(dropUnreadableCache);
     encryptionKey.catch(() => {
       encryptionKey = undefined;
     });

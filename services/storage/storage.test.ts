@@ -39,6 +39,15 @@ describe('StorageServiceAdapter', () => {
   });
 });
 
+describe('the stores on another phone', () => {
+  it('are kept out of Android backups: without this phone’s device keys they are no use', () => {
+    const { expo } = jest.requireActual<{ expo: { android: { allowBackup?: boolean } } }>(
+      '@/app.json',
+    );
+    expect(expo.android.allowBackup).toBe(false);
+  });
+});
+
 describe('useStorageService', () => {
   it('keeps one adapter while the component is mounted', () => {
     const { result, rerender } = renderHook(() => useStorageService());
@@ -93,13 +102,64 @@ describe('openQueryCacheStore', () => {
     expect(keychain.calls.filter((call) => call.op === 'get')).toHaveLength(1);
   });
 
-  it('does not make a new key when reading the stored one fails, and tries again next time', async () => {
+  it('keeps the stored key and the cache when one read of the key fails', async () => {
+    keychain.entries.set(QUERY_CACHE_KEY_SERVICE, {
+      username: QUERY_CACHE_KEY_SERVICE,
+      password: 'ab'.repeat(16),
+    });
+    MMKVModule.createMMKV({ id: 'query-cache', encryptionKey: 'ab'.repeat(16) }).set('k', 'v');
     keychain.failNext('get', new Error('keystore busy'));
 
-    await expect(openQueryCacheStore()).rejects.toThrow('keystore busy');
+    const store = await openQueryCacheStore();
+
+    expect(store.getString('k')).toBe('v');
     expect(keychain.calls.filter((call) => call.op === 'set')).toHaveLength(0);
+  });
+
+  it('replaces a key that cannot be read, dropping the cache it locked, with one log line', async () => {
+    const logError = jest.spyOn(require('@/services/Logger').Logger, 'error');
+    keychain.entries.set(QUERY_CACHE_KEY_SERVICE, {
+      username: QUERY_CACHE_KEY_SERVICE,
+      password: 'ab'.repeat(16),
+    });
+    MMKVModule.createMMKV({ id: 'query-cache', encryptionKey: 'ab'.repeat(16) }).set('k', 'v');
+    // Restored onto another phone: the entry is there, but every read of it fails.
+    keychain.failNext('get', new Error('decryption failed'));
+    keychain.failNext('get', new Error('decryption failed'));
+
+    const store = await openQueryCacheStore();
+
+    const key = keychain.entries.get(QUERY_CACHE_KEY_SERVICE)?.password;
+    expect(key).toMatch(/^[0-9a-f]{32}$/);
+    expect(key).not.toBe('ab'.repeat(16));
+    expect(mmkv.encryptionKeyOf('query-cache')).toBe(key);
+    expect(store.getString('k')).toBeUndefined();
+    store.set('k', 'new');
+    expect((await openQueryCacheStore()).getString('k')).toBe('new');
+    expect(logError).toHaveBeenCalledTimes(1);
+    expect(logError).toHaveBeenCalledWith(
+      '[MMKV] Query cache key unreadable: the cache is dropped and a new key made',
+      new Error('decryption failed'),
+    );
+  });
+
+  it('fails, and tries again next time, when no key can be read or stored', async () => {
+    keychain.failNext('get');
+    keychain.failNext('get');
+    keychain.failNext('set', new Error('keystore gone'));
+
+    await expect(openQueryCacheStore()).rejects.toThrow('keystore gone');
 
     await expect(openQueryCacheStore()).resolves.toBeDefined();
     expect(keychain.entries.has(QUERY_CACHE_KEY_SERVICE)).toBe(true);
+  });
+
+  it('keeps a store opened with another key from reading its data', () => {
+    MMKVModule.createMMKV({ id: 'locked', encryptionKey: 'one' }).set('k', 'v');
+
+    expect(MMKVModule.createMMKV({ id: 'locked', encryptionKey: 'one' }).getString('k')).toBe('v');
+    expect(
+      MMKVModule.createMMKV({ id: 'locked', encryptionKey: 'two' }).getString('k'),
+    ).toBeUndefined();
   });
 });

@@ -61,5 +61,6 @@ export function useStorageService(): StorageService {
 
 /** The persisted query cache's instance, encrypted where the platform's store takes a key. */
 export async function openQueryCacheStore(): Promise<MMKV> {
-  return createMMKV({ id: QUERY_CACHE_STORAGE_KEY, ...(await queryCacheEncryption()) });
+  const encryption = await queryCacheEncryption(() => deleteMMKV(QUERY_CACHE_STORAGE_KEY));
+  return createMMKV({ id: QUERY_CACHE_STORAGE_KEY, ...encryption });
 }

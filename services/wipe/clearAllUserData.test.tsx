@@ -1,6 +1,7 @@
 import { notifyManager, useQuery } from '@tanstack/react-query';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import * as Keychain from 'react-native-keychain';
 import { createMMKV } from 'react-native-mmkv';
 
 import type { __keychain as KeychainControls } from '@/__mocks__/react-native-keychain';
@@ -9,13 +10,24 @@ import {
   SUPABASE_SESSION_KEYS,
   HAS_HAD_VALID_SESSION_KEY,
 } from '@/services/auth/supabase';
+import type { TicketBinding, UserTicket, WalletBackend } from '@/services/backend/types';
+import { TicketBindingServiceByBatch } from '@/services/binding/TicketBindingServiceByBatch';
+import { SecureKeyServiceAdapter } from '@/services/keys/SecureKeyServiceAdapter';
 import { Logger } from '@/services/Logger';
 import { QueryProvider } from '@/services/query/QueryProvider';
 import { queryClient } from '@/services/query/queryClient';
-import { openQueryCacheStore } from '@/services/storage/storage';
+import { openQueryCacheStore, StorageServiceAdapter } from '@/services/storage/storage';
+import type { TicketId } from '@/services/toTicketId';
+
+import { gate } from '@/test/loopbackHttp';
 
 import { clearAllUserData, clearUserDataKeepSession } from '@/services/wipe/clearAllUserData';
 
+jest.mock('expo-crypto', () => ({
+  getRandomBytes: jest.fn(
+    (count: number) => new Uint8Array(jest.requireActual('node:crypto').randomBytes(count)),
+  ),
+}));
 jest.mock('@/services/Logger', () => ({
   Logger: { info: jest.fn(), warn: jest.fn(), error: jest.fn() },
 }));
@@ -201,7 +213,7 @@ describe('clearAllUserData', () => {
     expect(authContextStore().getBoolean(HAS_HAD_VALID_SESSION_KEY)).toBe(true);
   });
 
-  it('deletes the persisted cache as a whole when its key cannot be read', async () => {
+  it('deletes the persisted cache as a whole when its key can be neither read nor made', async () => {
     // A fresh run, before the cache key was read.
     let fresh!: { clearAllUserData: typeof clearAllUserData; queryClient: typeof queryClient };
     jest.isolateModules(() => {
@@ -213,6 +225,8 @@ describe('clearAllUserData', () => {
     await signedInPhone('["123"]');
     fresh.queryClient.setQueryData(['tickets', true], []);
     keychain.failNext('get', new Error('keystore locked'));
+    keychain.failNext('get', new Error('keystore locked'));
+    keychain.failNext('set', new Error('keystore locked'));
 
     await fresh.clearAllUserData();
 
@@ -220,5 +234,57 @@ describe('clearAllUserData', () => {
     expect(deviceKeys()).toEqual(['secure.key.456']);
     expect(defaultStore().getString('bound_ticket_ids')).toBeUndefined();
     expect(fresh.queryClient.getQueryCache().getAll()).toEqual([]);
+  });
+});
+
+describe('the wipe and what runs beside it', () => {
+  afterEach(() => jest.mocked(Keychain.resetGenericPassword).mockRestore?.());
+
+  it('waits for every key deletion before it clears the stores and returns', async () => {
+    await signedInPhone('["123","456"]');
+    const deletions = gate();
+    const reset = jest.spyOn(Keychain, 'resetGenericPassword');
+    reset.mockImplementation(async (options) => {
+      await deletions.promise;
+      return keychain.entries.delete(options?.service ?? '');
+    });
+    let done = false;
+
+    const wipe = clearAllUserData().then(() => (done = true));
+    await waitFor(() => expect(reset).toHaveBeenCalledTimes(2));
+    await Promise.resolve();
+
+    expect(done).toBe(false);
+    expect(defaultStore().getString('bound_ticket_ids')).toBe('["123","456"]');
+    deletions.open();
+    await wipe;
+    expect(deviceKeys()).toEqual([]);
+    expect(defaultStore().getString('bound_ticket_ids')).toBeUndefined();
+  });
+
+  it('wins over a binding that is still waiting for the backend', async () => {
+    const tickets = ['1', '2'].map((ticketId) => ({ ticketId }) as UserTicket);
+    const reply = gate();
+    const sendPublicKeys = jest.fn(async (_token: string, batch: TicketBinding[]) => {
+      await reply.promise;
+      return batch;
+    });
+    const binding = new TicketBindingServiceByBatch(
+      { sendPublicKeys } as unknown as WalletBackend,
+      new StorageServiceAdapter(),
+      new SecureKeyServiceAdapter(),
+    );
+    // Ticket 1 bound earlier with its key; ticket 2 is being bound.
+    await new SecureKeyServiceAdapter().generateKeyPair('1' as TicketId);
+    defaultStore().set('bound_ticket_ids', '["1"]');
+
+    const binding2 = binding.bindTicketsToPublicKeys('token', tickets);
+    await waitFor(() => expect(sendPublicKeys).toHaveBeenCalled());
+    await clearAllUserData();
+    reply.open();
+
+    await expect(binding2).resolves.toEqual([]);
+    expect(defaultStore().getString('bound_ticket_ids')).toBeUndefined();
+    expect(deviceKeys()).toEqual([]);
   });
 });

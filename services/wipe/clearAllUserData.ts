@@ -1,5 +1,8 @@
 import { clearSupabaseSession, HAS_HAD_VALID_SESSION_KEY } from '@/services/auth/supabase';
-import { BOUND_TICKETS_KEY } from '@/services/binding/TicketBindingServiceByBatch';
+import {
+  BOUND_TICKETS_KEY,
+  markUserDataWiped,
+} from '@/services/binding/TicketBindingServiceByBatch';
 import { SecureKeyServiceAdapter } from '@/services/keys/SecureKeyServiceAdapter';
 import { Logger } from '@/services/Logger';
 import { queryClient } from '@/services/query/queryClient';
@@ -32,6 +35,8 @@ async function deleteBoundKeys(storedList: string | undefined): Promise<void> {
 /** Removes the user's keys, bound list and cached data; the stored session stays. */
 export async function clearUserDataKeepSession(): Promise<void> {
   Logger.info('Security: Iniciando limpieza de datos de usuario (sin sesión)...');
+  // First, so that a binding still waiting on the backend saves nothing after the wipe.
+  markUserDataWiped();
   try {
     const storage = new StorageServiceAdapter();
     // Without its key the cache cannot be opened; its file then goes as a whole.

@@ -7,7 +7,7 @@ import * as Keychain from 'react-native-keychain';
 import type { ToastContext } from '@/frame/toast/useToast';
 import { ToastProvider } from '@/frame/toast/ToastProvider';
 import { useToast } from '@/frame/toast/useToast';
-import { KeychainStorage } from '@/services/keys/keychain';
+import { KeychainStorage } from '@/services/auth/KeychainStorage';
 import { SUPABASE_AUTH_TOKEN_KEY } from '@/services/auth/supabase';
 import { TicketRetrievalError } from '@/services/backend/errors';
 import { walletBackendHttpAdapter } from '@/services/backend/walletBackendHttpAdapter';
@@ -186,6 +186,41 @@ describe('useTickets on a first launch', () => {
   });
 });
 
+describe('useTickets and what it reports', () => {
+  it('keeps the backend’s order, not the order of the stored bound list', async () => {
+    await signIn();
+    const keys = new SecureKeyServiceAdapter();
+    await keys.generateKeyPair('102' as TicketId);
+    await keys.generateKeyPair('101' as TicketId);
+    new StorageServiceAdapter().setItem(BOUND_TICKETS_KEY, '["102","101"]');
+    reply('GET', '/user/tickets', [wireTicket('101'), wireTicket('103'), wireTicket('102')]);
+
+    const screen = mountTickets();
+
+    await waitFor(() => expect(screen.current().status).toBe('ok'));
+    expect(idsOf(screen.current())).toEqual(['101', '103', '102']);
+  });
+
+  it('is refreshing while the configuration is being fetched', async () => {
+    await signIn();
+    const held = gate();
+    backend.reply('GET', '/user/configuration', {
+      body: { enableTicketTransfer: false },
+      holdHeaders: held.promise,
+    });
+    reply('GET', '/user/tickets', [wireTicket('101')]);
+
+    const screen = mountTickets();
+
+    await waitFor(() => expect(backend.requestsTo('GET', '/user/configuration')).toHaveLength(1));
+    expect(screen.current().refreshing).toBe(true);
+    expect(screen.current().status).toBe('loading');
+    held.open();
+    await waitFor(() => expect(screen.current().status).toBe('ok'));
+    expect(screen.current().refreshing).toBe(false);
+  });
+});
+
 describe('useTickets while mounted', () => {
   afterEach(() => focusManager.setFocused(undefined));
 
@@ -239,6 +274,25 @@ describe('useTickets with a persisted wallet', () => {
     await waitFor(() => expect(idsOf(relaunch.current())).toEqual(['101', '104']));
     expect(relaunch.current().updatedAt).toBeGreaterThan(fetchedAt);
     expect(backend.requestsTo('GET', '/user/configuration')).toEqual([]);
+  });
+  it('shows the stored tickets with "ok" after a relaunch that follows a failed refetch', async () => {
+    await signIn();
+    reply('GET', '/user/tickets', [wireTicket('101')]);
+    const firstRun = mountTickets();
+    await waitFor(() => expect(firstRun.current().status).toBe('ok'));
+    const fetchedAt = firstRun.current().updatedAt;
+    backend.replyOnce('GET', '/user/tickets', { status: 500, body: { error: 'Internal' } });
+    await act(() => firstRun.current().refetch());
+    await waitFor(() => expect(firstRun.current().status).toBe('error-stale'));
+    firstRun.unmount();
+    queryClient.clear();
+    setReachability({ isConnected: false });
+
+    const relaunch = mountTickets();
+
+    await waitFor(() => expect(relaunch.current().status).toBe('ok'));
+    expect(idsOf(relaunch.current())).toEqual(['101']);
+    expect(relaunch.current().updatedAt).toBe(fetchedAt);
   });
 });
 

@@ -9,10 +9,13 @@ import { isUnrecognizedPortalUserError } from '@/services/backend/errors';
 import type { UserTicket, WalletBackend } from '@/services/backend/types';
 import { useWalletBackend } from '@/services/backend/WalletBackendProvider';
 import {
+  forgetBoundTicket,
   useTicketBindingService,
   type TicketBindingService,
 } from '@/services/binding/TicketBindingServiceByBatch';
 import { Logger } from '@/services/Logger';
+import { queryClient } from '@/services/query/queryClient';
+import { StorageServiceAdapter } from '@/services/storage/storage';
 import { useAppConfig } from '@/services/query/useAppConfig';
 import type { TicketId } from '@/services/toTicketId';
 
@@ -22,6 +25,17 @@ export const TICKETS_QUERY_KEY = ['tickets'] as const;
 /** The flag decides which list the backend returns, so each flag has its own cached list. */
 export function ticketsQueryKey(enableTicketTransfer: boolean | undefined) {
   return [...TICKETS_QUERY_KEY, enableTicketTransfer] as const;
+}
+
+/**
+ * For a bound ticket whose device key is missing or unreadable: it leaves the bound list and
+ * the tickets are fetched again, so the binding gives it a new key. Resolves once that fetch
+ * has ended.
+ */
+export async function rebindTicket(id: TicketId): Promise<void> {
+  forgetBoundTicket(new StorageServiceAdapter(), id);
+  // A fetch already under way is joined rather than cut off.
+  await queryClient.invalidateQueries({ queryKey: TICKETS_QUERY_KEY }, { cancelRefetch: false });
 }
 
 export type TicketsStatus = 'loading' | 'empty' | 'ok' | 'error-empty' | 'error-stale';

@@ -112,6 +112,20 @@ describe('groupTicketsByEvent', () => {
     ]);
   });
 
+  it('keeps first-seen order when the keys are not alphabetical', () => {
+    const groups = groupTicketsByEvent([
+      aTicket(1, { showCode: 'ZZZ' }),
+      aTicket(2, { showCode: 'MMM' }),
+      aTicket(3, { showCode: 'AAA' }),
+      aTicket(4, { showCode: 'ZZZ' }),
+    ]);
+    expect(groups.map((g) => [g.eventKey, ids(g.tickets)])).toEqual([
+      ['ZZZ', ['1', '4']],
+      ['MMM', ['2']],
+      ['AAA', ['3']],
+    ]);
+  });
+
   it('takes title and venue from the first ticket', () => {
     const [group] = groupTicketsByEvent([
       aTicket(1, { eventName: ' Gala ', venueName: ' Teatro ' }),
@@ -240,13 +254,16 @@ describe('eventTicketsRows', () => {
     expect(new Set(rows.map((row) => row.id)).size).toBe(rows.length);
   });
 
-  it('reads each ticket date once', () => {
+  it('reads each distinct date once per call', () => {
     const tickets = Array.from({ length: 200 }, (_, i) =>
       aTicket(i + 1, { eventDate: `2026-03-${String((i % 28) + 1).padStart(2, '0')}T21:00:00Z` }),
     );
     jest.mocked(eventDateParts).mockClear();
     eventTicketsRows(tickets);
-    expect(eventDateParts).toHaveBeenCalledTimes(tickets.length);
+    expect(eventDateParts).toHaveBeenCalledTimes(28);
+    // Nothing is kept between calls.
+    eventTicketsRows(tickets);
+    expect(eventDateParts).toHaveBeenCalledTimes(56);
   });
 });
 

@@ -82,6 +82,30 @@ export function performanceKeyOf(ticket: UserTicket): string {
   return performanceKeyFromParts(ticket, eventDateParts(ticket.eventDate));
 }
 
+type DatePartsReader = (value: unknown) => EventDateParts | undefined;
+
+/**
+ * `eventDateParts` for one call over a list: a wallet repeats each date on many tickets, so
+ * each distinct text is read once. Made per call, so nothing outlives it.
+ */
+function datePartsOnce(): DatePartsReader {
+  const read = new Map<string, EventDateParts | undefined>();
+  return (value) => {
+    if (typeof value !== 'string') return undefined;
+    let parts = read.get(value);
+    if (parts === undefined && !read.has(value)) {
+      parts = eventDateParts(value);
+      read.set(value, parts);
+    }
+    return parts;
+  };
+}
+
+function performanceKeyReader(): (ticket: UserTicket) => string {
+  const partsOf = datePartsOnce();
+  return (ticket) => performanceKeyFromParts(ticket, partsOf(ticket.eventDate));
+}
+
 export function isSamePerformanceKey(a: string, b: string): boolean {
   return a.toLowerCase() === b.toLowerCase();
 }
@@ -122,7 +146,7 @@ export function groupTicketsByEvent(tickets: readonly UserTicket[]): EventGroup[
 }
 
 export function groupTicketsByPerformance(tickets: readonly UserTicket[]): PerformanceGroup[] {
-  return groupByKey(tickets, performanceKeyOf).map(({ key, items }) => ({
+  return groupByKey(tickets, performanceKeyReader()).map(({ key, items }) => ({
     id: key,
     tickets: items,
   }));
@@ -141,13 +165,14 @@ function performanceRows(tickets: DatedTicket[]): EventTicketsRow[] {
 
 /**
  * Date rows from the earliest day to the latest, each followed by its performances; undated
- * tickets last, without a date row. Every date is parsed once.
+ * tickets last, without a date row.
  */
 export function eventTicketsRows(tickets: readonly UserTicket[]): EventTicketsRow[] {
   const buckets = new Map<string, Bucket>();
   const undated: DatedTicket[] = [];
+  const partsOf = datePartsOnce();
   for (const ticket of tickets) {
-    const parts = eventDateParts(ticket.eventDate);
+    const parts = partsOf(ticket.eventDate);
     const dated = { ticket, key: performanceKeyFromParts(ticket, parts) };
     if (!parts) {
       undated.push(dated);
@@ -174,8 +199,9 @@ export function ticketsInTheSamePerformance(
   tickets: readonly UserTicket[] | null | undefined,
 ): UserTicket[] {
   if (!tickets || tickets.length === 0) return [ticket];
-  const key = performanceKeyOf(ticket).toLowerCase();
-  const kept = tickets.filter((candidate) => performanceKeyOf(candidate).toLowerCase() === key);
+  const keyOf = performanceKeyReader();
+  const key = keyOf(ticket).toLowerCase();
+  const kept = tickets.filter((candidate) => keyOf(candidate).toLowerCase() === key);
   if (kept.length === 0) return [ticket];
   // The list's own record is the fresher one: it stands in place of the given ticket.
   if (kept.some((candidate) => candidate.ticketId === ticket.ticketId)) return kept;

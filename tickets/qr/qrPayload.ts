@@ -115,6 +115,9 @@ export async function calculateSignature(
   return hexToUint8Array(signature);
 }
 
+/** The ticket's device key could not sign: it is missing or cannot be read. */
+export class QRSigningError extends Error {}
+
 /** The Base45 text of timestamp, barcode and the device signature over those two items. */
 export async function generateQRPayload(
   timeMs: number,
@@ -128,7 +131,7 @@ export async function generateQRPayload(
   try {
     signature = await calculateSignature(signed, ticket.ticketId);
   } catch (cause) {
-    const error = new Error('could not sign for ticket ' + ticket.ticketId);
+    const error = new QRSigningError('could not sign for ticket ' + ticket.ticketId);
     // Set by hand: not every engine takes the `cause` option.
     (error as Error & { cause?: unknown }).cause = cause;
     throw error;

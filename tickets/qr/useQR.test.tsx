@@ -1,7 +1,10 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import type { UserTicket } from '@/services/backend/types';
+import { BOUND_TICKETS_KEY } from '@/services/binding/TicketBindingServiceByBatch';
 import { Logger } from '@/services/Logger';
+import { queryClient } from '@/services/query/queryClient';
+import { StorageServiceAdapter } from '@/services/storage/storage';
 import { memoryKeys } from '@/test/memorySecureKeyService';
 import { readQRPayload } from '@/test/readQRPayload';
 
@@ -134,6 +137,55 @@ describe('useQR with a dynamic ticket', () => {
     const [, error] = jest.mocked(Logger.error).mock.calls[0];
     expect((error as Error).message).toBe('BarCode contains invalid characters');
     expect(mockShowToast).toHaveBeenCalledWith(QR_ERROR);
+  });
+});
+
+describe('useQR with a bound ticket whose key is gone', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('takes it off the bound list, fetches the tickets again and shows the code once rebound', async () => {
+    const storage = new StorageServiceAdapter();
+    storage.setItem(BOUND_TICKETS_KEY, '["1002","1001"]');
+    // The fetch binds the ticket again, with a new key, as the binding does for an unbound id.
+    const refetch = jest.spyOn(queryClient, 'invalidateQueries').mockImplementation(async () => {
+      memoryKeys.create(A.ticketId);
+    });
+    const { result } = renderQR(A);
+
+    await advance(0);
+
+    expect(storage.getItem(BOUND_TICKETS_KEY)).toBe('["1002"]');
+    expect(refetch).toHaveBeenCalledTimes(1);
+    expect(refetch.mock.calls[0][0]).toEqual({ queryKey: ['tickets'] });
+    expect(scan(result.current.qrValue, A)).toMatchObject({ barCode: 'CODE-A' });
+    expect(mockShowToast).toHaveBeenCalledTimes(1);
+  });
+
+  it('fetches again only once while the new key still cannot sign', async () => {
+    const refetch = jest.spyOn(queryClient, 'invalidateQueries').mockResolvedValue();
+    const { result } = renderQR(A);
+
+    await advance(0);
+    await advance(15000);
+    await advance(15000);
+
+    expect(refetch).toHaveBeenCalledTimes(1);
+    expect(result.current.qrValue).toBe('');
+    expect(mockShowToast).toHaveBeenCalledTimes(3);
+  });
+
+  it('leaves the bound list alone when the barcode, not the key, is at fault', async () => {
+    const storage = new StorageServiceAdapter();
+    storage.setItem(BOUND_TICKETS_KEY, '["1003"]');
+    const refetch = jest.spyOn(queryClient, 'invalidateQueries');
+    const bad = ticket({ ticketId: '1003' as UserTicket['ticketId'], barCode: 'ÑANDÚ' });
+    memoryKeys.create(bad.ticketId);
+    renderQR(bad);
+
+    await advance(0);
+
+    expect(storage.getItem(BOUND_TICKETS_KEY)).toBe('["1003"]');
+    expect(refetch).not.toHaveBeenCalled();
   });
 });
 

@@ -5,7 +5,13 @@ import { t } from '@/i18n/t';
 import type { UserTicket } from '@/services/backend/types';
 import { Logger } from '@/services/Logger';
 
-import { generateQRPayload, isQrRevealed, isQrStatic } from '@/tickets/qr/qrPayload';
+import { rebindTicket } from '@/tickets/data/useTickets';
+import {
+  generateQRPayload,
+  isQrRevealed,
+  isQrStatic,
+  QRSigningError,
+} from '@/tickets/qr/qrPayload';
 
 const QR_REFRESH_INTERVAL_MS = 15000;
 const QR_ERROR_LOG = 'Error when generating QR';
@@ -38,12 +44,16 @@ export function useQR({ ticket }: { ticket: UserTicket }): QRState {
   useEffect(() => {
     const ticketOfRun = activeTicket;
     let live = true;
+    // Once per ticket shown: a key that the new binding made and that still fails is not
+    // chased around with a fetch every 15 s.
+    let rebound = false;
     const show = (value: string) => setShown({ ticket: ticketOfRun, value });
 
     // Nothing to draw: the value stays empty, as it belongs to no refresh of this ticket.
     if (!isQrRevealed(ticketOfRun)) return;
 
-    const refresh = (timed: boolean) => {
+    // `retry`: the attempt right after a rebinding; its failure is left to the next timed one.
+    const refresh = (timed: boolean, retry = false) => {
       if (isQrStatic(ticketOfRun)) {
         const code = (ticketOfRun.barCode ?? '').trim();
         if (code === '') {
@@ -61,9 +71,15 @@ export function useQR({ ticket }: { ticket: UserTicket }): QRState {
         },
         (error: unknown) => {
           // A late failure of a ticket no longer shown is no news to the user.
-          if (!live) return;
+          if (!live || retry) return;
           Logger.error(QR_ERROR_LOG, error);
           showQrError();
+          if (error instanceof QRSigningError && !rebound) {
+            rebound = true;
+            void rebindTicket(ticketOfRun.ticketId).then(() => {
+              if (live) refresh(false, true);
+            });
+          }
         },
       );
     };

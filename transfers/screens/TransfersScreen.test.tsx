@@ -169,7 +169,7 @@ describe('Transfers tab', () => {
   });
 
   it('shows the error text without a stored session, asking nothing of the backend', async () => {
-    await new (jest.requireActual('@/services/keys/keychain').KeychainStorage)().removeItem(
+    await new (jest.requireActual('@/services/auth/KeychainStorage').KeychainStorage)().removeItem(
       jest.requireActual('@/services/auth/supabase').SUPABASE_AUTH_TOKEN_KEY,
     );
     openTab();

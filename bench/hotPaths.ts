@@ -1,0 +1,209 @@
+// The wallet's pure hot paths, timed by any engine: this module is bundled and run by plain
+// Node and by Hermes (see runHotPaths.ts), outside jest. App and anchor alternate sample by
+// sample, so a slow spell of the machine falls on both.
+import { buildQrMatrix } from '@/tickets/qr/qrMatrix';
+import {
+  encodeBarCode,
+  encodeBase45,
+  encodeTimestamp,
+  encodeTLV,
+  generateQRPayload,
+  QR_TAGS,
+} from '@/tickets/qr/qrPayload';
+import { prepareSigning } from '@/services/keys/SecureKeyServiceAdapter';
+import { readSecret, writeSecret } from '@/services/keys/keychain';
+import type { TicketId } from '@/services/toTicketId';
+import { matchesTicketFilter, type TicketFilter } from '@/tickets/grouping/filters';
+import { eventTicketsRows, groupTicketsByEvent } from '@/tickets/grouping/grouping';
+
+import { generatedTickets } from '@/bench/generatedTickets';
+
+export type Clock = () => number;
+/** The anchor's signer: the engine's native ECDSA over SHA-256, r‖s. */
+export type NativeSign = (data: Uint8Array, secretHex: string) => Uint8Array;
+
+export type HotPathOptions = {
+  sizes: number[];
+  /** Rounds of alternating samples per size, and for the QR cycle. */
+  rounds: number;
+  qrRounds: number;
+  /** A sample repeats its operation until this much time passed: a coarse clock averages out. */
+  sampleMs: number;
+};
+
+export type Series = { firstMs: number; medianMs: number; p95Ms: number; samples: number };
+
+export type HotPathResult = {
+  grouping: Record<string, Record<number, Series>>;
+  qr: {
+    prepareMs: number;
+    /** The first code after preparing: what the door sees first. */
+    firstCycleMs: number;
+    app: Series;
+    native?: Series;
+    /** The code for the README's worked example, to check the engine's output. */
+    examplePayload: string;
+  };
+  /** A digest of the outputs at the smallest size, to compare engines. */
+  outputDigest: string;
+};
+
+// The published P-256 test key of RFC 6979, as in the README's worked example.
+export const EXAMPLE_SECRET = 'c9afa9d845ba75166b5c215767b1d6934e50c3db36e89b127b8a622b120f6721';
+export const EXAMPLE_TIME_MS = 1798761600000;
+const TICKET = { ticketId: '1234567890' as TicketId, barCode: 'BRV0000123456789' };
+
+function sorted(values: number[]): number[] {
+  return [...values].sort((a, b) => a - b);
+}
+
+function series(firstMs: number, samples: number[]): Series {
+  const s = sorted(samples);
+  const middle = Math.floor(s.length / 2);
+  return {
+    firstMs,
+    medianMs: s.length % 2 ? s[middle] : (s[middle - 1] + s[middle]) / 2,
+    p95Ms: s[Math.max(0, Math.ceil(0.95 * s.length) - 1)],
+    samples: s.length,
+  };
+}
+
+function timeBatch(clock: Clock, run: () => unknown, sampleMs: number): number {
+  let count = 0;
+  const start = clock();
+  let elapsed = 0;
+  do {
+    run();
+    count += 1;
+    elapsed = clock() - start;
+  } while (elapsed < sampleMs);
+  return elapsed / count;
+}
+
+async function timeBatchAsync(
+  clock: Clock,
+  run: () => Promise<unknown>,
+  sampleMs: number,
+): Promise<number> {
+  let count = 0;
+  const start = clock();
+  let elapsed = 0;
+  do {
+    await run();
+    count += 1;
+    elapsed = clock() - start;
+  } while (elapsed < sampleMs);
+  return elapsed / count;
+}
+
+const FILTERS: TicketFilter[] = ['upcoming', 'past', 'invitations'];
+
+type Operation = { name: string; run: () => unknown };
+
+function groupingOperations(tickets: ReturnType<typeof generatedTickets>): Operation[] {
+  return [
+    { name: 'JSON.stringify (anchor)', run: () => JSON.stringify(tickets) },
+    { name: 'groupTicketsByEvent', run: () => groupTicketsByEvent(tickets) },
+    { name: 'eventTicketsRows', run: () => eventTicketsRows(tickets) },
+    ...FILTERS.map((filter) => ({
+      name: `matchesTicketFilter ${filter}`,
+      run: () => tickets.filter((ticket) => matchesTicketFilter(ticket, filter)),
+    })),
+  ];
+}
+
+function digest(text: string): string {
+  // FNV-1a: enough to tell two engines' outputs apart.
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) {
+    hash ^= text.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193) >>> 0;
+  }
+  return hash.toString(16).padStart(8, '0') + ':' + text.length;
+}
+
+function groupingOutputs(): string {
+  const tickets = generatedTickets(1000);
+  return digest(
+    JSON.stringify([
+      groupTicketsByEvent(tickets).map((g) => [
+        g.eventKey,
+        g.imageTicket.ticketId,
+        g.tickets.length,
+      ]),
+      eventTicketsRows(tickets).map((row) => (row.type === 'date' ? row : row.id)),
+      FILTERS.map((filter) => tickets.filter((t) => matchesTicketFilter(t, filter)).length),
+    ]),
+  );
+}
+
+export async function runHotPaths(
+  clock: Clock,
+  options: HotPathOptions,
+  nativeSign?: NativeSign,
+): Promise<HotPathResult> {
+  await writeSecret(TICKET.ticketId, EXAMPLE_SECRET, { service: 'secure.key.' + TICKET.ticketId });
+
+  // The QR first, on a fresh engine: the curve's table is built by prepareSigning alone.
+  const prepareStart = clock();
+  prepareSigning();
+  const prepareMs = clock() - prepareStart;
+  const appCycle = async () => {
+    const payload = await generateQRPayload(Date.now(), TICKET);
+    buildQrMatrix(payload, 'M');
+  };
+  const firstStart = clock();
+  await appCycle();
+  const firstCycleMs = clock() - firstStart;
+  const nativeCycle = nativeSign
+    ? async () => {
+        // generateQRPayload's steps, with the engine's signer in place of the app's.
+        const timestamp = { tag: QR_TAGS.TIMESTAMP, value: encodeTimestamp(Date.now()) };
+        const barCode = { tag: QR_TAGS.BARCODE, value: encodeBarCode(TICKET.barCode) };
+        const secret = await readSecret('secure.key.' + TICKET.ticketId);
+        const signature = nativeSign(encodeTLV([timestamp, barCode]), secret!);
+        const payload = encodeBase45(
+          encodeTLV([timestamp, barCode, { tag: QR_TAGS.SIGNATURE, value: signature }]),
+        );
+        buildQrMatrix(payload, 'M');
+      }
+    : undefined;
+  const appSamples: number[] = [];
+  const nativeSamples: number[] = [];
+  let nativeFirst = NaN;
+  for (let round = 0; round < options.qrRounds; round++) {
+    appSamples.push(await timeBatchAsync(clock, appCycle, options.sampleMs));
+    if (nativeCycle) {
+      const ms = await timeBatchAsync(clock, nativeCycle, options.sampleMs);
+      if (round === 0) nativeFirst = ms;
+      nativeSamples.push(ms);
+    }
+  }
+  const examplePayload = await generateQRPayload(EXAMPLE_TIME_MS, TICKET);
+
+  const grouping: HotPathResult['grouping'] = {};
+  for (const size of options.sizes) {
+    const tickets = generatedTickets(size);
+    const operations = groupingOperations(tickets);
+    const samples = operations.map(() => [] as number[]);
+    const first = operations.map((op) => timeBatch(clock, op.run, 0));
+    for (let round = 0; round < options.rounds; round++) {
+      operations.forEach((op, i) => samples[i].push(timeBatch(clock, op.run, options.sampleMs)));
+    }
+    operations.forEach((op, i) => {
+      (grouping[op.name] ??= {})[size] = series(first[i], samples[i]);
+    });
+  }
+
+  return {
+    grouping,
+    qr: {
+      prepareMs,
+      firstCycleMs,
+      app: series(firstCycleMs, appSamples),
+      native: nativeCycle ? series(nativeFirst, nativeSamples) : undefined,
+      examplePayload,
+    },
+    outputDigest: groupingOutputs(),
+  };
+}

@@ -1,0 +1,147 @@
+// Builds the hot paths bundle and runs it in plain Node and on Hermes, each in a process of
+// its own, so that the figures are those of the engines and not of jest's module sandbox.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { transformSync } from '@babel/core';
+import { build, type Plugin } from 'esbuild';
+
+import type { HotPathOptions, HotPathResult } from '@/bench/hotPaths';
+
+const ROOT = resolve(__dirname, '..');
+// Outside the repository: generated bundles are neither linted nor committed.
+const OUT = join(tmpdir(), 'mi-brivanto-hot-paths');
+// The device zone of the app's users; local-time dates are slow on Hermes without one.
+export const BENCH_TIME_ZONE = 'America/Argentina/Buenos_Aires';
+const HERMES_PACKAGE = join(ROOT, 'node_modules', 'hermes-engine-cli');
+
+const STAND_INS: Record<string, string> = {
+  'react-native-keychain': join(__dirname, 'standIns', 'keychain.ts'),
+  'expo-crypto': join(__dirname, 'standIns', 'expoCrypto.ts'),
+  '@sentry/react-native': join(__dirname, 'standIns', 'crashReporter.ts'),
+  // The matrix builder only; the package's entry drags in the file and picture writers.
+  qrcode: join(ROOT, 'node_modules', 'qrcode', 'lib', 'core', 'qrcode.js'),
+};
+
+// What the native packages become here, and pictures numbered as the app's bundler numbers them.
+const standIns: Plugin = {
+  name: 'stand-ins',
+  setup(b) {
+    b.onResolve(
+      { filter: /^(react-native-keychain|expo-crypto|@sentry\/react-native|qrcode)$/ },
+      (args) => ({
+        path: STAND_INS[args.path],
+      }),
+    );
+    let picture = 0;
+    b.onLoad({ filter: /\.(png|jpe?g|gif|webp|ttf|otf)$/ }, () => ({
+      contents: `module.exports = ${++picture};`,
+      loader: 'js',
+    }));
+  },
+};
+
+async function bundle(
+  entry: string,
+  file: string,
+  options: HotPathOptions,
+  target: string,
+  supported: Record<string, boolean> = {},
+) {
+  await build({
+    entryPoints: [join(__dirname, entry)],
+    outfile: file,
+    bundle: true,
+    platform: entry.includes('Node') ? 'node' : 'neutral',
+    mainFields: ['main', 'module'],
+    format: 'iife',
+    target,
+    supported,
+    tsconfig: join(ROOT, 'tsconfig.json'),
+    define: {
+      HOT_PATH_OPTIONS: JSON.stringify(options),
+      'process.env.NODE_ENV': '"production"',
+      __DEV__: 'false',
+    },
+    plugins: [standIns],
+    logLevel: 'silent',
+  });
+}
+
+export type EngineRun =
+  { ok: true; engine: string; result: HotPathResult } | { ok: false; engine: string; note: string };
+
+function parseRun(engine: string, run: ReturnType<typeof spawnSync>): EngineRun {
+  const out = String(run.stdout ?? '').trim();
+  const line = out.split('\n').pop() ?? '';
+  if (run.status !== 0 || !line.startsWith('{')) {
+    const why = (String(run.stderr ?? '') + out).trim().split('\n').slice(-5).join(' / ');
+    return { ok: false, engine, note: `${engine} did not run: ${why || `exit ${run.status}`}` };
+  }
+  return { ok: true, engine, result: JSON.parse(line) as HotPathResult };
+}
+
+export async function runOnNode(options: HotPathOptions): Promise<EngineRun> {
+  mkdirSync(OUT, { recursive: true });
+  const file = join(OUT, 'hotPaths.node.js');
+  await bundle('hotPathsNode.ts', file, options, 'node20');
+  const run = spawnSync(process.execPath, [file], {
+    encoding: 'utf8',
+    env: { ...process.env, TZ: BENCH_TIME_ZONE },
+    maxBuffer: 64 << 20,
+  });
+  return parseRun(`Node ${process.version}`, run);
+}
+
+function hermesBinaries(): { hermes: string; hermesc: string; version: string } | string {
+  const folder = { linux: 'linux64-bin', darwin: 'osx-bin', win32: 'win64-bin' }[
+    process.platform as string
+  ];
+  if (!folder || !existsSync(HERMES_PACKAGE)) return 'hermes-engine-cli is not installed';
+  const exe = process.platform === 'win32' ? '.exe' : '';
+  const hermes = join(HERMES_PACKAGE, folder, `hermes${exe}`);
+  const hermesc = join(HERMES_PACKAGE, folder, `hermesc${exe}`);
+  if (!existsSync(hermes)) return `no Hermes VM for ${process.platform}`;
+  const { version } = JSON.parse(readFileSync(join(HERMES_PACKAGE, 'package.json'), 'utf8'));
+  return { hermes, hermesc, version };
+}
+
+export async function runOnHermes(options: HotPathOptions): Promise<EngineRun> {
+  const binaries = hermesBinaries();
+  if (typeof binaries === 'string') return { ok: false, engine: 'Hermes', note: binaries };
+  const engine = `Hermes (hermes-engine-cli ${binaries.version})`;
+  mkdirSync(OUT, { recursive: true });
+  const bundled = join(OUT, 'hotPaths.hermes.js');
+  // Async functions become generators for this VM; its BigInt stays.
+  await bundle('hotPathsHermes.ts', bundled, options, 'es2016', { bigint: true });
+  // This VM has no class syntax; esbuild cannot lower it, Babel can.
+  const lowered = transformSync(readFileSync(bundled, 'utf8'), {
+    babelrc: false,
+    configFile: false,
+    compact: false,
+    plugins: ['@babel/plugin-transform-classes'],
+  });
+  const source = join(OUT, 'hotPaths.hermes.lowered.js');
+  writeFileSync(source, lowered?.code ?? '');
+  const bytecode = join(OUT, 'hotPaths.hbc');
+  const compiled = spawnSync(
+    binaries.hermesc,
+    ['-O', '-w', '-emit-binary', '-out', bytecode, source],
+    {
+      encoding: 'utf8',
+    },
+  );
+  if (compiled.status !== 0) {
+    const why = String(compiled.stderr).trim().split('\n').slice(0, 3).join(' / ');
+    return { ok: false, engine, note: `hermesc failed: ${why || compiled.error?.message}` };
+  }
+  const run = spawnSync(binaries.hermes, [bytecode], {
+    encoding: 'utf8',
+    env: { ...process.env, TZ: BENCH_TIME_ZONE },
+    maxBuffer: 64 << 20,
+  });
+  if (run.error) return { ok: false, engine, note: `${engine} did not run: ${run.error.message}` };
+  return parseRun(engine, run);
+}
