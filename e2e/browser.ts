@@ -58,9 +58,13 @@ export type WebApp = {
   printed: string[];
   /**
    * A new browser profile (its own session storage) with the app open at `route`; with `clock`,
-   * the page's clock runs on but can be moved ahead (`page.clock.fastForward`).
+   * the page's clock runs on but can be moved ahead (`page.clock.fastForward`); `init` runs in
+   * the page before the app's own code.
    */
-  open(route?: string, options?: { clock?: boolean }): Promise<AppPage>;
+  open(
+    route?: string,
+    options?: { clock?: boolean; init?: Parameters<Page['addInitScript']>[0] },
+  ): Promise<AppPage>;
   /** The last sign-in code printed for `email`. */
   printedCodeFor(email: string): string | undefined;
 };
@@ -86,7 +90,10 @@ export function webAppOfThisFile(): WebApp {
   const app = {
     baseUrl,
     printed,
-    async open(route = '/', options: { clock?: boolean } = {}) {
+    async open(
+      route = '/',
+      options: { clock?: boolean; init?: Parameters<Page['addInitScript']>[0] } = {},
+    ) {
       const context = await browser.newContext({
         viewport: { width: 393, height: 852 },
         locale: 'es-AR',
@@ -98,6 +105,7 @@ export function webAppOfThisFile(): WebApp {
       page.on('pageerror', (error) => pageErrors.push(error));
       page.on('console', (message) => consoleLines.push(`${message.type()}: ${message.text()}`));
       if (options.clock) await page.clock.install();
+      if (options.init) await page.addInitScript(options.init);
       await page.goto(`${baseUrl}${route}`);
       return { page, pageErrors };
     },
@@ -194,4 +202,14 @@ export async function signIn(app: WebApp, page: Page, email: string): Promise<vo
   const code = await eventually(() => app.printedCodeFor(email));
   await page.getByTestId('otp-input').fill(code);
   await page.waitForURL(/\/tickets/);
+}
+
+/** Opens the tickets tab's event card titled `title` (the press area lies beside the title). */
+export async function openEvent(page: Page, title: string): Promise<void> {
+  const titleId = await page
+    .locator('[data-testid^="event-card-"][data-testid$="-title"]', { hasText: title })
+    .first()
+    .getAttribute('data-testid');
+  await page.getByTestId(titleId!.slice(0, -'-title'.length)).click();
+  await page.getByTestId('event-tickets-screen').waitFor();
 }

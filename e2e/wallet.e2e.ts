@@ -1,4 +1,4 @@
-import { road, signIn, webAppOfThisFile } from '@/e2e/browser';
+import { openEvent, road, signIn, webAppOfThisFile } from '@/e2e/browser';
 import { scanQrOnScreen } from '@/e2e/readQrFromScreenshot';
 import { DEMO_TICKET_IDS } from '@/test/demoStandIns';
 import { readQRPayload } from '@/test/readQRPayload';
@@ -11,12 +11,11 @@ describe('the wallet in the browser', () => {
     async () => {
       const { page, pageErrors } = await app.open('/', { clock: true });
       await signIn(app, page, 'ana@example.com');
+      await page.locator('[data-testid^="event-card-"]').first().waitFor();
+      // A button inside another is invalid HTML, and the production build does not warn of it.
+      expect(await page.locator('button button').count()).toBe(0);
 
-      await page
-        .locator('[data-testid^="event-card-"]', { hasText: 'Festival del Río' })
-        .first()
-        .click();
-      await page.getByTestId('event-tickets-screen').waitFor();
+      await openEvent(page, 'Festival del Río');
       await page.getByTestId(`ticket-item-${DEMO_TICKET_IDS.upcoming}`).click();
       const view = page.getByTestId(`qr-view-${DEMO_TICKET_IDS.upcoming}`);
       await view.waitFor();

@@ -1,6 +1,8 @@
+import { formatEventTime, isUpcomingEvent } from '@/dates/formatDate';
 import {
   DEMO_SENDER,
   DEMO_TICKET_IDS,
+  demoWallet,
   startDemoStandIns,
   type DemoStandIns,
 } from '@/test/demoStandIns';
@@ -70,6 +72,17 @@ describe('the demo stand-ins', () => {
         DEMO_TICKET_IDS.static,
       ]),
     );
+  });
+
+  it('dates every event at 21 hs as the app reads it, only the past one behind', () => {
+    const tickets = demoWallet() as { ticketId: string; eventDate: string }[];
+
+    expect(tickets.map((ticket) => formatEventTime(ticket.eventDate))).toEqual(
+      tickets.map(() => '21 hs'),
+    );
+    expect(tickets.filter((ticket) => !isUpcomingEvent(ticket.eventDate))).toEqual([
+      expect.objectContaining({ ticketId: DEMO_TICKET_IDS.past }),
+    ]);
   });
 
   describe('CORS', () => {

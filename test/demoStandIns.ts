@@ -34,10 +34,18 @@ export const DEMO_TICKET_IDS = {
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-/** An event date `days` from now, at 21:00 in Buenos Aires. */
+/**
+ * An event `days` from now at 21:00 in Buenos Aires, written as the backend writes it: the
+ * venue's wall-clock time marked Z, which the app reads as it stands.
+ */
 function eventDateIn(days: number): string {
   const day = new Date(Date.now() + days * DAY_MS).toISOString().slice(0, 10);
-  return `${day}T21:00:00-03:00`;
+  return `${day}T21:00:00Z`;
+}
+
+/** A demo ticket: no artwork address, so the page asks nothing of the outside network. */
+function demoTicket(ticketId: string, fields: Record<string, unknown>): Record<string, unknown> {
+  return wireTicket(ticketId, { imageUrl: '', ...fields });
 }
 
 export function demoWallet(): Record<string, unknown>[] {
@@ -50,16 +58,16 @@ export function demoWallet(): Record<string, unknown>[] {
     venueName: 'Estadio Ribereño',
   };
   return [
-    wireTicket(ids.upcoming, { ...show, secName: 'Campo', rowName: '4', seatName: '17' }),
-    wireTicket(ids.upcomingSecond, { ...show, secName: 'Campo', rowName: '4', seatName: '18' }),
-    wireTicket(ids.past, {
+    demoTicket(ids.upcoming, { ...show, secName: 'Campo', rowName: '4', seatName: '17' }),
+    demoTicket(ids.upcomingSecond, { ...show, secName: 'Campo', rowName: '4', seatName: '18' }),
+    demoTicket(ids.past, {
       eventName: 'Noche de Tango',
       eventShow: 'Noche de Tango',
       showCode: 'TANG',
       eventDate: eventDateIn(-30),
       venueName: 'Teatro del Sur',
     }),
-    wireTicket(ids.static, {
+    demoTicket(ids.static, {
       eventName: 'Clásico de Domingo',
       eventShow: 'Clásico de Domingo',
       showCode: 'CLAS',
@@ -67,7 +75,7 @@ export function demoWallet(): Record<string, unknown>[] {
       venueName: 'Estadio Central',
       qrStatic: true,
     }),
-    wireTicket(ids.notRevealed, {
+    demoTicket(ids.notRevealed, {
       eventName: 'Gira Aurora',
       eventShow: 'Gira Aurora',
       showCode: 'AURO',
@@ -75,12 +83,12 @@ export function demoWallet(): Record<string, unknown>[] {
       venueName: 'Arena Norte',
       qrVisible: false,
     }),
-    wireTicket(ids.invitation, { ...show, secName: 'Platea VIP', origin: 'invitation' }),
+    demoTicket(ids.invitation, { ...show, secName: 'Platea VIP', origin: 'invitation' }),
   ];
 }
 
 function demoIncomingTicket(): Record<string, unknown> {
-  return wireTicket(DEMO_TICKET_IDS.incoming, {
+  return demoTicket(DEMO_TICKET_IDS.incoming, {
     eventName: 'Festival del Río',
     eventShow: 'Festival del Río 2030',
     showCode: 'FRIO',

@@ -41,15 +41,23 @@ export const EventCard = memo(function EventCard({ group, onOpen }: EventCardPro
   const id = `event-card-${group.eventKey}`;
   const open = () => onOpen(group.eventKey);
 
+  // The card's press area lies beside the button, not around it: a browser cannot nest one
+  // button in another.
   return (
-    <Pressable testID={id} accessibilityRole="button" onPress={open} style={styles.card}>
-      <View testID={`${id}-artwork`} style={styles.artwork}>
+    <View style={styles.card}>
+      <Pressable
+        testID={id}
+        accessibilityRole="button"
+        onPress={open}
+        style={StyleSheet.absoluteFill}
+      />
+      <View testID={`${id}-artwork`} pointerEvents="none" style={styles.artwork}>
         {source !== undefined && (
           <Image source={source} contentFit="cover" cachePolicy="memory-disk" style={styles.fill} />
         )}
       </View>
-      <View style={styles.row}>
-        <View style={styles.texts}>
+      <View style={styles.row} pointerEvents="box-none">
+        <View style={styles.texts} pointerEvents="none">
           <AppText
             testID={`${id}-title`}
             numberOfLines={1}
@@ -77,7 +85,7 @@ export const EventCard = memo(function EventCard({ group, onOpen }: EventCardPro
           <AppText style={styles.buttonText}>{t('userEvents.openTickets')}</AppText>
         </Pressable>
       </View>
-    </Pressable>
+    </View>
   );
 });
 
