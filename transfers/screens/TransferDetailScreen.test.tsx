@@ -147,6 +147,8 @@ describe('Transfer detail', () => {
     fireEvent.press(screen.getByTestId('transfer-detail-reject-confirm-button'));
     await settle(() => expect(posts('/user/tickets/rejectTransfer')).toHaveLength(1));
     expect(posts('/user/tickets/rejectTransfer')[0]).toEqual({ ticketId: '34', senderEmail: '' });
+    // The success closes the screen; let it land here rather than in the next test.
+    await settle(() => expect(screen.queryByTestId('transfer-detail')).toBeNull());
   });
 
   it('neither offers actions nor fills a ticket whose venue is only blanks', async () => {
@@ -170,7 +172,7 @@ describe('Transfer detail', () => {
 
   it('without a stored session shows the failure text and asks nothing of the backend', async () => {
     await openDetail(RECEIVED);
-    await new (jest.requireActual('@/services/keys/keychain').KeychainStorage)().removeItem(
+    await new (jest.requireActual('@/services/auth/KeychainStorage').KeychainStorage)().removeItem(
       jest.requireActual('@/services/auth/supabase').SUPABASE_AUTH_TOKEN_KEY,
     );
     fireEvent.press(screen.getByTestId('transfer-detail-accept-button'));

@@ -412,7 +412,7 @@ describe('Transfer flow', () => {
     await openFlow('ticketId=101');
     await settle(() => expect(screen.getByTestId('transfer-ticket')).toBeOnTheScreen());
     await typeAndPreview('zoe@example.com');
-    await new (jest.requireActual('@/services/keys/keychain').KeychainStorage)().removeItem(
+    await new (jest.requireActual('@/services/auth/KeychainStorage').KeychainStorage)().removeItem(
       jest.requireActual('@/services/auth/supabase').SUPABASE_AUTH_TOKEN_KEY,
     );
     await advance(400);
