@@ -14,9 +14,6 @@ const N1 = 3;
 const N2 = 3;
 const N3 = 40;
 const N4 = 10;
-// 1011101 with four light modules before or after, in an 11-module window.
-const FINDER_LIKE_AFTER = 0x5d0;
-const FINDER_LIKE_BEFORE = 0x05d;
 
 function maskAt(mask: number, i: number, j: number): boolean {
   switch (mask) {
@@ -39,28 +36,6 @@ function maskAt(mask: number, i: number, j: number): boolean {
   }
 }
 
-// Per side, what turns the matrix masked with mask 0 into the one masked with each mask: the
-// function patterns depend on the side alone, so the table is the same for every value.
-const switchTables = new Map<number, Uint8Array[]>();
-
-function switchTablesFor(size: number, reserved: Uint8Array): Uint8Array[] {
-  let tables = switchTables.get(size);
-  if (tables) return tables;
-  const masked = Array.from({ length: MASKS }, (_, mask) => {
-    const table = new Uint8Array(size * size);
-    for (let row = 0; row < size; row++) {
-      for (let col = 0; col < size; col++) {
-        const at = row * size + col;
-        if (!reserved[at] && maskAt(mask, row, col)) table[at] = 1;
-      }
-    }
-    return table;
-  });
-  tables = masked.map((table) => table.map((bit, at) => bit ^ masked[0][at]));
-  switchTables.set(size, tables);
-  return tables;
-}
-
 function formatBits(levelBit: number, mask: number): number {
   const data = (levelBit << 3) | mask;
   let remainder = data << 10;
@@ -80,49 +55,143 @@ function writeFormat(modules: Uint8Array, size: number, bits: number): void {
   }
 }
 
-// Runs of five or more, and the finder-like window, along one line of modules.
-function linePenalty(modules: Uint8Array, start: number, step: number, size: number): number {
-  let points = 0;
-  let last = -1;
-  let run = 0;
-  let window = 0;
-  for (let k = 0, at = start; k < size; k++, at += step) {
-    const module = modules[at];
-    if (module === last) {
-      run++;
-    } else {
-      if (run >= 5) points += N1 + run - 5;
-      last = module;
-      run = 1;
-    }
-    window = ((window << 1) & 0x7ff) | module;
-    if (k >= 10 && (window === FINDER_LIKE_AFTER || window === FINDER_LIKE_BEFORE)) {
-      points += N3;
+// Every mask repeats every 12 rows and 6 columns.
+const PERIODS = Array.from({ length: MASKS }, (_, mask) =>
+  Uint8Array.from({ length: 72 }, (_, at) => (maskAt(mask, Math.floor(at / 6), at % 6) ? 1 : 0)),
+);
+
+// A line of modules is read in overlapping 32-module words that start every 21 modules: each
+// word scores the windows (up to 11 modules long) that start in its first 21.
+const STRIDE = 21;
+
+type Packed = { words: number; rows: Int32Array; cols: Int32Array };
+
+function pack(modules: Uint8Array, size: number): Packed {
+  const words = Math.ceil(size / STRIDE);
+  const rows = new Int32Array(size * words);
+  const cols = new Int32Array(size * words);
+  for (let line = 0; line < size; line++) {
+    for (let w = 0; w < words; w++) {
+      let row = 0;
+      let col = 0;
+      const start = w * STRIDE;
+      const end = Math.min(size, start + 32);
+      for (let c = start; c < end; c++) {
+        row |= modules[line * size + c] << (c - start);
+        col |= modules[c * size + line] << (c - start);
+      }
+      rows[line * words + w] = row;
+      cols[line * words + w] = col;
     }
   }
-  if (run >= 5) points += N1 + run - 5;
+  return { words, rows, cols };
+}
+
+type Tables = { flat: Uint8Array[]; packed: Packed[] };
+
+// Per side and level, what turns the matrix drawn with mask 0 into the one drawn with each mask,
+// format bits included: the function patterns depend on the side alone.
+const switchTables = new Map<string, Tables>();
+
+function switchTablesFor(size: number, levelBit: number, reserved: Uint8Array): Tables {
+  const key = `${size}:${levelBit}`;
+  let tables = switchTables.get(key);
+  if (tables) return tables;
+  const first = PERIODS[0];
+  const format = new Uint8Array(size * size);
+  writeFormat(format, size, formatBits(levelBit, 0));
+  const flat = PERIODS.map((period, mask) => {
+    const table = new Uint8Array(size * size);
+    for (let row = 0, at = 0; row < size; row++) {
+      const base = (row % 12) * 6;
+      for (let col = 0; col < size; col++, at++) {
+        if (!reserved[at]) table[at] = period[base + (col % 6)] ^ first[base + (col % 6)];
+      }
+    }
+    writeFormat(table, size, formatBits(levelBit, mask));
+    for (let at = 0; at < table.length; at++) table[at] ^= format[at];
+    return table;
+  });
+  tables = { flat, packed: flat.map((table) => pack(table, size)) };
+  switchTables.set(key, tables);
+  return tables;
+}
+
+function bitCount(v: number): number {
+  v -= (v >>> 1) & 0x55555555;
+  v = (v & 0x33333333) + ((v >>> 2) & 0x33333333);
+  return Math.imul((v + (v >>> 4)) & 0x0f0f0f0f, 0x01010101) >>> 24;
+}
+
+/** Bits of the word's starts whose window of `length` modules ends inside the line. */
+function startsMask(size: number, word: number, length: number): number {
+  const count = Math.min(STRIDE, size - length + 1 - word * STRIDE);
+  return count <= 0 ? 0 : (1 << count) - 1;
+}
+
+// Runs of five or more (3 points, and 1 for each module past five) and finder-like windows
+// (40 points each), along one line.
+function linePoints(
+  line: Int32Array,
+  from: number,
+  words: number,
+  valid5: Int32Array,
+  valid11: Int32Array,
+): number {
+  let points = 0;
+  let carried = 0;
+  for (let w = 0; w < words; w++) {
+    const x = line[from + w];
+    const same = ~(x ^ (x >>> 1));
+    const five = same & (same >>> 1) & (same >>> 2) & (same >>> 3) & valid5[w];
+    // A run of n >= 5 alike holds n - 4 such windows and scores n - 5 + N1.
+    points += bitCount(five) + (N1 - 1) * bitCount(five & ~((five << 1) | carried));
+    carried = (five >>> (STRIDE - 1)) & 1;
+    // 1011101, with four light modules after it or before it.
+    const core = x & ~(x >>> 1) & (x >>> 2) & (x >>> 3) & (x >>> 4) & ~(x >>> 5) & (x >>> 6);
+    const light = ~(x | (x >>> 1) | (x >>> 2) | (x >>> 3));
+    points += N3 * bitCount(((core & (light >>> 7)) | (light & (core >>> 4))) & valid11[w]);
+  }
   return points;
 }
 
-function penalty(modules: Uint8Array, size: number): number {
-  let points = 0;
-  for (let line = 0; line < size; line++) {
-    points += linePenalty(modules, line * size, 1, size);
-    points += linePenalty(modules, line, size, size);
+// Penalty points are never negative: a mask stops being scored once it cannot win.
+function penaltyBelow(
+  rows: Int32Array,
+  cols: Int32Array,
+  size: number,
+  words: number,
+  bound: number,
+): number {
+  const valid1 = new Int32Array(words);
+  const valid2 = new Int32Array(words);
+  const valid5 = new Int32Array(words);
+  const valid11 = new Int32Array(words);
+  for (let w = 0; w < words; w++) {
+    valid1[w] = startsMask(size, w, 1);
+    valid2[w] = startsMask(size, w, 2);
+    valid5[w] = startsMask(size, w, 5);
+    valid11[w] = startsMask(size, w, 11);
   }
+  let dark = 0;
   let blocks = 0;
-  for (let row = 0; row < size - 1; row++) {
-    let at = row * size;
-    for (let col = 0; col < size - 1; col++, at++) {
-      const sum = modules[at] + modules[at + 1] + modules[at + size] + modules[at + size + 1];
-      if (sum === 0 || sum === 4) blocks++;
+  for (let row = 0; row < size; row++) {
+    for (let w = 0; w < words; w++) {
+      const x = rows[row * words + w];
+      dark += bitCount(x & valid1[w]);
+      if (row + 1 < size) {
+        const y = rows[(row + 1) * words + w];
+        blocks += bitCount(~(x ^ (x >>> 1)) & ~(y ^ (y >>> 1)) & ~(x ^ y) & valid2[w]);
+      }
     }
   }
-  points += blocks * N2;
-  let dark = 0;
-  for (let at = 0; at < modules.length; at++) dark += modules[at];
   // The same expression as qrcode's, so that the rounding falls the same way.
-  return points + Math.abs(Math.ceil((dark * 100) / modules.length / 5) - 10) * N4;
+  let points = Math.abs(Math.ceil((dark * 100) / (size * size) / 5) - 10) * N4 + blocks * N2;
+  for (let line = 0; line < size && points < bound; line++) {
+    points += linePoints(rows, line * words, words, valid5, valid11);
+    points += linePoints(cols, line * words, words, valid5, valid11);
+  }
+  return points;
 }
 
 /**
@@ -132,17 +201,21 @@ function penalty(modules: Uint8Array, size: number): number {
 export function createWithBestMask(data: string | QRCodeSegment[], options: CreateOptions): QRCode {
   const code = create(data, { ...options, maskPattern: 0 });
   const { size, data: modules, reservedBit } = code.modules;
-  const tables = switchTablesFor(size, reservedBit);
   const levelBit = code.errorCorrectionLevel.bit;
+  const tables = switchTablesFor(size, levelBit, reservedBit);
 
-  const candidate = new Uint8Array(modules.length);
+  const base = pack(modules, size);
+  const rows = new Int32Array(base.rows.length);
+  const cols = new Int32Array(base.cols.length);
   let best = 0;
   let lowest = Infinity;
   for (let mask = 0; mask < MASKS; mask++) {
-    const table = tables[mask];
-    for (let at = 0; at < candidate.length; at++) candidate[at] = modules[at] ^ table[at];
-    writeFormat(candidate, size, formatBits(levelBit, mask));
-    const points = penalty(candidate, size);
+    const table = tables.packed[mask];
+    for (let at = 0; at < rows.length; at++) {
+      rows[at] = base.rows[at] ^ table.rows[at];
+      cols[at] = base.cols[at] ^ table.cols[at];
+    }
+    const points = penaltyBelow(rows, cols, size, base.words, lowest);
     if (points < lowest) {
       lowest = points;
       best = mask;
@@ -150,9 +223,8 @@ export function createWithBestMask(data: string | QRCodeSegment[], options: Crea
   }
 
   if (best !== 0) {
-    const table = tables[best];
+    const table = tables.flat[best];
     for (let at = 0; at < modules.length; at++) modules[at] ^= table[at];
-    writeFormat(modules, size, formatBits(levelBit, best));
     code.maskPattern = best as QRCodeMaskPattern;
   }
   return code;

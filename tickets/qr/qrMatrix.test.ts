@@ -52,8 +52,8 @@ function sameAsQrcode(value: string, level: QRCodeErrorCorrectionLevel): number 
 }
 
 // A static ticket's code is its plain barcode, at level Q or M by turns.
-const staticBarCodes = (length: number) =>
-  fc.string({ unit: fc.constantFrom(...BASE45_ALPHABET), minLength: length, maxLength: length });
+const staticBarCodes = (minLength: number, maxLength: number) =>
+  fc.string({ unit: fc.constantFrom(...BASE45_ALPHABET), minLength, maxLength });
 
 describe('buildQrMatrix draws the very matrix qrcode picks', () => {
   // Each mask has its own table and format bits: the cases must reach all of them.
