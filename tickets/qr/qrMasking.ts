@@ -64,9 +64,32 @@ const PERIODS = Array.from({ length: MASKS }, (_, mask) =>
 // word scores the windows (up to 11 modules long) that start in its first 21.
 const STRIDE = 21;
 
+// Each mask as words: along a row it repeats every other word (21 is 3 mod 6), down a column
+// every fourth (21 is 9 mod 12).
+const ROW_MASKS = new Int32Array(MASKS * 12 * 2);
+const COL_MASKS = new Int32Array(MASKS * 6 * 4);
+for (let mask = 0; mask < MASKS; mask++) {
+  for (let row = 0; row < 12; row++) {
+    for (let phase = 0; phase < 2; phase++) {
+      let seed = 0;
+      for (let b = 0; b < 6; b++) seed |= PERIODS[mask][row * 6 + ((3 * phase + b) % 6)] << b;
+      ROW_MASKS[(mask * 12 + row) * 2 + phase] =
+        seed | (seed << 6) | (seed << 12) | (seed << 18) | (seed << 24) | (seed << 30);
+    }
+  }
+  for (let col = 0; col < 6; col++) {
+    for (let phase = 0; phase < 4; phase++) {
+      let seed = 0;
+      for (let b = 0; b < 12; b++) seed |= PERIODS[mask][((9 * phase + b) % 12) * 6 + col] << b;
+      COL_MASKS[(mask * 6 + col) * 4 + phase] = seed | (seed << 12) | (seed << 24);
+    }
+  }
+}
+
 type Packed = { words: number; rows: Int32Array; cols: Int32Array };
 
-function pack(modules: Uint8Array, size: number): Packed {
+/** Rows and columns as words; `invert` packs the modules that are 0. */
+function pack(modules: Uint8Array, size: number, invert: number): Packed {
   const words = Math.ceil(size / STRIDE);
   const rows = new Int32Array(size * words);
   const cols = new Int32Array(size * words);
@@ -77,8 +100,8 @@ function pack(modules: Uint8Array, size: number): Packed {
       const start = w * STRIDE;
       const end = Math.min(size, start + 32);
       for (let c = start; c < end; c++) {
-        row |= modules[line * size + c] << (c - start);
-        col |= modules[c * size + line] << (c - start);
+        row |= ((modules[line * size + c] ^ invert) & 1) << (c - start);
+        col |= ((modules[c * size + line] ^ invert) & 1) << (c - start);
       }
       rows[line * words + w] = row;
       cols[line * words + w] = col;
@@ -87,34 +110,44 @@ function pack(modules: Uint8Array, size: number): Packed {
   return { words, rows, cols };
 }
 
-type Tables = { flat: Uint8Array[]; packed: Packed[] };
+function flip({ words, rows, cols }: Packed, row: number, col: number): void {
+  for (let w = Math.max(0, Math.ceil((col - 31) / STRIDE)); w * STRIDE <= col; w++) {
+    rows[row * words + w] ^= 1 << (col - w * STRIDE);
+  }
+  for (let w = Math.max(0, Math.ceil((row - 31) / STRIDE)); w * STRIDE <= row; w++) {
+    cols[col * words + w] ^= 1 << (row - w * STRIDE);
+  }
+}
 
-// Per side and level, what turns the matrix drawn with mask 0 into the one drawn with each mask,
-// format bits included: the function patterns depend on the side alone.
-const switchTables = new Map<string, Tables>();
-
-function switchTablesFor(size: number, levelBit: number, reserved: Uint8Array): Tables {
-  const key = `${size}:${levelBit}`;
-  let tables = switchTables.get(key);
-  if (tables) return tables;
-  const first = PERIODS[0];
-  const format = new Uint8Array(size * size);
-  writeFormat(format, size, formatBits(levelBit, 0));
-  const flat = PERIODS.map((period, mask) => {
-    const table = new Uint8Array(size * size);
-    for (let row = 0, at = 0; row < size; row++) {
-      const base = (row % 12) * 6;
-      for (let col = 0; col < size; col++, at++) {
-        if (!reserved[at]) table[at] = period[base + (col % 6)] ^ first[base + (col % 6)];
-      }
+/** The matrix drawn with mask 0, redrawn with `mask`: its data modules and its format bits. */
+function remask(
+  base: Packed,
+  free: Packed,
+  size: number,
+  levelBit: number,
+  mask: number,
+  out: Packed,
+): void {
+  const { words } = base;
+  for (let line = 0; line < size; line++) {
+    const rowMasks = (mask * 12 + (line % 12)) * 2;
+    const firstRowMasks = (line % 12) * 2;
+    const colMasks = (mask * 6 + (line % 6)) * 4;
+    const firstColMasks = (line % 6) * 4;
+    for (let w = 0; w < words; w++) {
+      const at = line * words + w;
+      const switchRow = ROW_MASKS[rowMasks + (w % 2)] ^ ROW_MASKS[firstRowMasks + (w % 2)];
+      const switchCol = COL_MASKS[colMasks + (w % 4)] ^ COL_MASKS[firstColMasks + (w % 4)];
+      out.rows[at] = base.rows[at] ^ (switchRow & free.rows[at]);
+      out.cols[at] = base.cols[at] ^ (switchCol & free.cols[at]);
     }
-    writeFormat(table, size, formatBits(levelBit, mask));
-    for (let at = 0; at < table.length; at++) table[at] ^= format[at];
-    return table;
-  });
-  tables = { flat, packed: flat.map((table) => pack(table, size)) };
-  switchTables.set(key, tables);
-  return tables;
+  }
+  const changed = formatBits(levelBit, mask) ^ formatBits(levelBit, 0);
+  for (let i = 0; i < 15; i++) {
+    if (!((changed >> i) & 1)) continue;
+    flip(out, i < 6 ? i : i < 8 ? i + 1 : size - 15 + i, 8);
+    flip(out, 8, i < 8 ? size - i - 1 : i < 9 ? 7 : 15 - i - 1);
+  }
 }
 
 function bitCount(v: number): number {
@@ -202,20 +235,19 @@ export function createWithBestMask(data: string | QRCodeSegment[], options: Crea
   const code = create(data, { ...options, maskPattern: 0 });
   const { size, data: modules, reservedBit } = code.modules;
   const levelBit = code.errorCorrectionLevel.bit;
-  const tables = switchTablesFor(size, levelBit, reservedBit);
 
-  const base = pack(modules, size);
-  const rows = new Int32Array(base.rows.length);
-  const cols = new Int32Array(base.cols.length);
+  const base = pack(modules, size, 0);
+  const free = pack(reservedBit, size, 1);
+  const candidate: Packed = {
+    words: base.words,
+    rows: new Int32Array(base.rows.length),
+    cols: new Int32Array(base.cols.length),
+  };
   let best = 0;
   let lowest = Infinity;
   for (let mask = 0; mask < MASKS; mask++) {
-    const table = tables.packed[mask];
-    for (let at = 0; at < rows.length; at++) {
-      rows[at] = base.rows[at] ^ table.rows[at];
-      cols[at] = base.cols[at] ^ table.cols[at];
-    }
-    const points = penaltyBelow(rows, cols, size, base.words, lowest);
+    remask(base, free, size, levelBit, mask, candidate);
+    const points = penaltyBelow(candidate.rows, candidate.cols, size, base.words, lowest);
     if (points < lowest) {
       lowest = points;
       best = mask;
@@ -223,8 +255,14 @@ export function createWithBestMask(data: string | QRCodeSegment[], options: Crea
   }
 
   if (best !== 0) {
-    const table = tables.flat[best];
-    for (let at = 0; at < modules.length; at++) modules[at] ^= table[at];
+    const [first, chosen] = [PERIODS[0], PERIODS[best]];
+    for (let row = 0, at = 0; row < size; row++) {
+      const period = (row % 12) * 6;
+      for (let col = 0; col < size; col++, at++) {
+        if (!reservedBit[at]) modules[at] ^= chosen[period + (col % 6)] ^ first[period + (col % 6)];
+      }
+    }
+    writeFormat(modules, size, formatBits(levelBit, best));
     code.maskPattern = best as QRCodeMaskPattern;
   }
   return code;
