@@ -40,6 +40,9 @@ export type HotPathResult = {
     /** The first code after preparing: what the door sees first. */
     firstCycleMs: number;
     app: Series;
+    /** The cycle's two halves, timed apart: the payload (with its signature) and the matrix. */
+    signature: Series;
+    matrix: Series;
     native?: Series;
     /** The code for the README's worked example, to check the engine's output. */
     examplePayload: string;
@@ -168,8 +171,13 @@ export async function runHotPaths(
         buildQrMatrix(payload, 'M');
       }
     : undefined;
+  const signing = () => generateQRPayload(Date.now(), TICKET);
+  const drawnPayload = await signing();
+  const drawing = () => buildQrMatrix(drawnPayload, 'M');
   const appSamples: number[] = [];
   const nativeSamples: number[] = [];
+  const signatureSamples: number[] = [];
+  const matrixSamples: number[] = [];
   let nativeFirst = NaN;
   for (let round = 0; round < options.qrRounds; round++) {
     appSamples.push(await timeBatchAsync(clock, appCycle, options.sampleMs));
@@ -178,6 +186,8 @@ export async function runHotPaths(
       if (round === 0) nativeFirst = ms;
       nativeSamples.push(ms);
     }
+    signatureSamples.push(await timeBatchAsync(clock, signing, options.sampleMs));
+    matrixSamples.push(timeBatch(clock, drawing, options.sampleMs));
   }
   const examplePayload = await generateQRPayload(EXAMPLE_TIME_MS, TICKET);
 
@@ -201,6 +211,8 @@ export async function runHotPaths(
       prepareMs,
       firstCycleMs,
       app: series(firstCycleMs, appSamples),
+      signature: series(signatureSamples[0], signatureSamples),
+      matrix: series(matrixSamples[0], matrixSamples),
       native: nativeCycle ? series(nativeFirst, nativeSamples) : undefined,
       examplePayload,
     },

@@ -169,6 +169,17 @@ describe(`wallet core benchmark (${TINY ? 'tiny smoke run' : 'full'})`, () => {
         ? `${times(ratio(qr.app.medianMs, qr.native.medianMs))} anchor`
         : `first code ${formatMs(qr.firstCycleMs)} ms${overV8(qr.app.medianMs, v8.qr.app.medianMs)}`;
       rows.push({ ...timingRow('QR cycle', `${where}JS P-256 (app)`, qr.app), figure: qrFigure });
+      const share = (t: typeof qr.app) =>
+        `${Math.round((100 * t.medianMs) / qr.app.medianMs)} % of the cycle` +
+        overV8(t.medianMs, (t === qr.signature ? v8.qr.signature : v8.qr.matrix).medianMs);
+      rows.push({
+        ...timingRow('QR signature', `${where}payload, JS P-256`, qr.signature),
+        figure: share(qr.signature),
+      });
+      rows.push({
+        ...timingRow('QR matrix', `${where}version 6, level M`, qr.matrix),
+        figure: share(qr.matrix),
+      });
       if (qr.native) {
         rows.push({
           ...timingRow('QR cycle', 'native sign (anchor)', qr.native),

@@ -54,8 +54,17 @@ function makeCurve(): ECDSA {
   });
 }
 
+// One for every adapter: building it probes the random source, and each QR code is signed by an
+// adapter of its own.
+let sharedCurve: ECDSA | undefined;
+
+function signingCurve(): ECDSA {
+  sharedCurve ??= makeCurve();
+  return sharedCurve;
+}
+
 export class SecureKeyServiceAdapter implements SecureKeyService {
-  private readonly curve: ECDSA = makeCurve();
+  private readonly curve: ECDSA = signingCurve();
 
   async generateKeyPair(keyId: TicketId): Promise<KeyPairResult> {
     try {
@@ -163,7 +172,7 @@ export function prepareSigning(): void {
   if (signingPrepared) return;
   signingPrepared = true;
   // A multiple of the base point, as in every signature, builds the table (or finds it built).
-  makeCurve().getPublicKey(PREPARING_SCALAR);
+  signingCurve().getPublicKey(PREPARING_SCALAR);
 }
 
 /**

@@ -1,4 +1,6 @@
-import { create, type QRCodeErrorCorrectionLevel } from 'qrcode';
+import type { QRCodeErrorCorrectionLevel } from 'qrcode';
+
+import { createWithBestMask } from '@/tickets/qr/qrMasking';
 
 export const QR_VERSION = 6;
 
@@ -28,15 +30,15 @@ function refitReason(value: string): string {
  */
 export function buildQrMatrix(value: string, level: QRCodeErrorCorrectionLevel): QrMatrix {
   try {
-    const code = create([{ data: value, mode: 'alphanumeric' }], {
+    const code = createWithBestMask([{ data: value, mode: 'alphanumeric' }], {
       version: QR_VERSION,
       errorCorrectionLevel: level,
     });
     return { size: code.modules.size, modules: code.modules.data };
   } catch {
-    let code: ReturnType<typeof create>;
+    let code: ReturnType<typeof createWithBestMask>;
     try {
-      code = create(value, { errorCorrectionLevel: level });
+      code = createWithBestMask(value, { errorCorrectionLevel: level });
     } catch {
       throw new Error(`QR value of ${value.length} characters fits no QR code at level ${level}`);
     }
