@@ -189,12 +189,16 @@ export function groupTicketsByPerformance(tickets: readonly UserTicket[]): Perfo
 }
 
 type DayBucket = { sortKey: string; parts: EventDateParts; performances: PerformanceGroup[] };
+type DayGroups = Pick<DayEntry, 'bucket' | 'byFolded'>;
 type DayEntry = {
   bucket: DayBucket;
   /** The bucket's performance groups by folded key, shared by every text of the day. */
   byFolded: Map<string, PerformanceGroup>;
-  /** This date text's performance group by the raw show field. */
-  byShow: Map<unknown, PerformanceGroup>;
+  /** The first show seen with this date text and its group: most texts carry a single show. */
+  show: unknown;
+  performance: PerformanceGroup | undefined;
+  /** This date text's other shows, by the raw show field. */
+  byShow: Map<unknown, PerformanceGroup> | undefined;
 };
 
 /**
@@ -205,7 +209,7 @@ export function eventTicketsRows(tickets: readonly UserTicket[]): EventTicketsRo
   // A wallet repeats each date text and show on many tickets: both are read once per pair, and
   // the ticket goes straight to its group.
   const byText = new Map<string, DayEntry | null>();
-  const byDay = new Map<string, Omit<DayEntry, 'byShow'>>();
+  const byDay = new Map<string, DayGroups>();
   const days: DayBucket[] = [];
   const undated: UserTicket[] = [];
   for (const ticket of tickets) {
@@ -222,7 +226,9 @@ export function eventTicketsRows(tickets: readonly UserTicket[]): EventTicketsRo
       undated.push(ticket);
       continue;
     }
-    let performance = day.byShow.get(ticket.eventShow);
+    const show = ticket.eventShow;
+    let performance =
+      day.performance !== undefined && day.show === show ? day.performance : day.byShow?.get(show);
     if (performance === undefined) {
       const key = performanceKeyFromParts(ticket, day.bucket.parts);
       const folded = key.toLowerCase();
@@ -232,7 +238,12 @@ export function eventTicketsRows(tickets: readonly UserTicket[]): EventTicketsRo
         day.byFolded.set(folded, performance);
         day.bucket.performances.push(performance);
       }
-      day.byShow.set(ticket.eventShow, performance);
+      if (day.performance === undefined) {
+        day.show = show;
+        day.performance = performance;
+      } else {
+        (day.byShow ??= new Map()).set(show, performance);
+      }
     }
     performance.tickets.push(ticket);
   }
@@ -255,7 +266,7 @@ function ticketsRow(group: PerformanceGroup): EventTicketsRow {
 
 function dayEntryOf(
   text: string,
-  byDay: Map<string, Omit<DayEntry, 'byShow'>>,
+  byDay: Map<string, DayGroups>,
   days: DayBucket[],
 ): DayEntry | null {
   const parts = eventDateParts(text);
@@ -267,7 +278,13 @@ function dayEntryOf(
     byDay.set(parts.sortKey, day);
     days.push(bucket);
   }
-  return { bucket: day.bucket, byFolded: day.byFolded, byShow: new Map() };
+  return {
+    bucket: day.bucket,
+    byFolded: day.byFolded,
+    show: undefined,
+    performance: undefined,
+    byShow: undefined,
+  };
 }
 
 /** The list's tickets of the ticket's performance, always including the ticket itself. */
