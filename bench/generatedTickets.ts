@@ -1,6 +1,7 @@
 // Deterministic wallets of any size, shaped like the backend's lists: about twenty tickets per
-// event, one to four performances each, dates over four years, a few invitations, series
-// tickets, blank show codes and missing or unreadable dates.
+// event, one to four performances each, a few invitations, series tickets, blank show codes and
+// missing or unreadable dates. The dates span three days per event (four years for 10,000
+// tickets), so every size has as many tickets per day and per date text.
 import type { UserTicket } from '@/services/backend/types';
 import { toTicketId } from '@/services/toTicketId';
 
@@ -11,7 +12,7 @@ const SECTORS = ['Campo', 'Platea Alta', 'Platea Baja', 'Pullman', 'Palco'];
 const DOORS = ['Puerta 1', 'Puerta 3', 'Puerta 7', 'Acceso Norte'];
 const DAY_MS = 86_400_000;
 const FIRST_DAY = Date.UTC(2025, 0, 1);
-const SPAN_DAYS = 4 * 365;
+const SPAN_DAYS_PER_EVENT = 3;
 
 /** mulberry32: the same wallet on every run. */
 function randomSource(seed: number): () => number {
@@ -38,8 +39,8 @@ function pick<T>(random: () => number, list: readonly T[]): T {
   return list[Math.floor(random() * list.length)];
 }
 
-function eventOf(random: () => number, index: number): Event {
-  const day = FIRST_DAY + Math.floor(random() * SPAN_DAYS) * DAY_MS;
+function eventOf(random: () => number, index: number, spanDays: number): Event {
+  const day = FIRST_DAY + Math.floor(random() * spanDays) * DAY_MS;
   const performances: Performance[] = [];
   const count = 1 + Math.floor(random() * 4);
   for (let p = 0; p < count; p++) {
@@ -73,8 +74,9 @@ function eventOf(random: () => number, index: number): Event {
 
 export function generatedTickets(count: number, seed = 1): UserTicket[] {
   const random = randomSource(seed);
-  const events = Array.from({ length: Math.max(3, Math.round(count / 20)) }, (_, i) =>
-    eventOf(random, i + 1),
+  const eventCount = Math.max(3, Math.round(count / 20));
+  const events = Array.from({ length: eventCount }, (_, i) =>
+    eventOf(random, i + 1, eventCount * SPAN_DAYS_PER_EVENT),
   );
   const tickets: UserTicket[] = [];
   for (let i = 0; i < count; i++) {

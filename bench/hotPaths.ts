@@ -99,6 +99,11 @@ async function timeBatchAsync(
   return elapsed / count;
 }
 
+// Plain Node exposes it with --expose-gc; Hermes' VM has it by default.
+function collectGarbage(): void {
+  (globalThis as { gc?: () => void }).gc?.();
+}
+
 const FILTERS: TicketFilter[] = ['upcoming', 'past', 'invitations'];
 
 type Operation = { name: string; run: () => unknown };
@@ -196,9 +201,16 @@ export async function runHotPaths(
     const tickets = generatedTickets(size);
     const operations = groupingOperations(tickets);
     const samples = operations.map(() => [] as number[]);
+    collectGarbage();
     const first = operations.map((op) => timeBatch(clock, op.run, 0));
+    // Each size warms up on its own data, so the larger ones do not pay for compiling.
+    operations.forEach((op) => timeBatch(clock, op.run, options.sampleMs));
     for (let round = 0; round < options.rounds; round++) {
-      operations.forEach((op, i) => samples[i].push(timeBatch(clock, op.run, options.sampleMs)));
+      operations.forEach((op, i) => {
+        // Every sample starts from a clean heap: no sample pays for the garbage of another.
+        collectGarbage();
+        samples[i].push(timeBatch(clock, op.run, options.sampleMs));
+      });
     }
     operations.forEach((op, i) => {
       (grouping[op.name] ??= {})[size] = series(first[i], samples[i]);

@@ -87,7 +87,7 @@ export async function runOnNode(options: HotPathOptions): Promise<EngineRun> {
   mkdirSync(OUT, { recursive: true });
   const file = join(OUT, 'hotPaths.node.js');
   await bundle('hotPathsNode.ts', file, options, 'node20');
-  const run = spawnSync(process.execPath, [file], {
+  const run = spawnSync(process.execPath, ['--expose-gc', file], {
     encoding: 'utf8',
     env: { ...process.env, TZ: BENCH_TIME_ZONE },
     maxBuffer: 64 << 20,

@@ -228,13 +228,21 @@ describe(`wallet core benchmark (${TINY ? 'tiny smoke run' : 'full'})`, () => {
           ),
         ]),
       );
+      // What the machine's caches add at the larger size: the anchor reads every field of every
+      // ticket, so its own growth is the floor any pass over the wallet meets here.
+      const anchorGrowth = ratio(
+        grouping[ANCHOR][largest].medianMs / largest,
+        grouping[ANCHOR][middle].medianMs / middle,
+      );
+      const growthCase = `${where}growth ${middle.toLocaleString('en')} → ${largest.toLocaleString('en')}`;
       for (const [name, g] of Object.entries(growth)) {
         rows.push({
           row: name,
-          case: `${where}growth ${middle.toLocaleString('en')} → ${largest.toLocaleString('en')}`,
-          figure: `${times(g)} per ticket`,
+          case: growthCase,
+          figure: `${times(g)} per ticket, ${times(g / anchorGrowth)} the anchor's growth`,
         });
       }
+      rows.push({ row: ANCHOR, case: growthCase, figure: `${times(anchorGrowth)} per ticket` });
 
       if (TINY) continue;
       const pipelineRatio = ratio(pipeline[middle], grouping[ANCHOR][middle].medianMs);

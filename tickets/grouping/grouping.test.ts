@@ -156,6 +156,31 @@ describe('groupTicketsByEvent', () => {
     expect(groupTicketsByEvent([first, builtIn])[0].imageTicket).toBe(builtIn);
   });
 
+  it('folds every spelling of a show code into one group, and blank codes go by their name', () => {
+    const groups = groupTicketsByEvent([
+      aTicket(1, { showCode: 'abc', eventName: 'Otro' }),
+      aTicket(2, { showCode: ' ABC' }),
+      aTicket(3, { showCode: '  ', eventName: 'Abc' }),
+      aTicket(4, { showCode: '  ', eventName: 'Otro' }),
+      aTicket(5, { showCode: 'abc' }),
+      aTicket(6, { showCode: '  ', eventName: 'ABC' }),
+    ]);
+    expect(groups.map((g) => [g.eventKey, ids(g.tickets)])).toEqual([
+      ['abc', ['1', '2', '3', '5', '6']],
+      ['Otro', ['4']],
+    ]);
+  });
+
+  it('reads the show rules by names: a later ticket of the event may still match one', () => {
+    const builtInName = BUILT_IN_SHOW_TABLE.shows[0].code;
+    const tickets = [
+      without(aTicket(1), 'imageUrl'),
+      without(aTicket(2), 'imageUrl'),
+      without(aTicket(3, { eventName: builtInName }), 'imageUrl'),
+    ];
+    expect(groupTicketsByEvent(tickets)[0].imageTicket.ticketId).toBe('3');
+  });
+
   it('leaves out series tickets', () => {
     expect(groupTicketsByEvent([aTicket(1, { isSeries: true })])).toEqual([]);
     const [group] = groupTicketsByEvent([aTicket(1, { isSeries: true }), aTicket(2)]);
@@ -237,6 +262,26 @@ describe('eventTicketsRows', () => {
       'tickets-2026-04-01::Noche 1 [1]',
       'tickets-2 [2]',
       'tickets-5 [5]',
+    ]);
+  });
+
+  it('joins one performance written with other date texts of the day and other spellings', () => {
+    const evening = '2026-03-05T21:00:00Z';
+    const sameEvening = '2026-03-05T18:00:00-03:00';
+    const rows = eventTicketsRows([
+      aTicket(1, { eventDate: evening, eventShow: 'Noche 1' }),
+      aTicket(2, { eventDate: sameEvening, eventShow: 'noche 1 ' }),
+      aTicket(3, { eventDate: evening, eventShow: 2 as unknown as string }),
+      aTicket(4, { eventDate: sameEvening, eventShow: '2' }),
+      aTicket(5, { eventDate: evening, eventShow: 'Noche 1' }),
+      without(aTicket(6, { eventDate: evening }), 'eventShow'),
+      aTicket(7, { eventDate: sameEvening, eventShow: 'NOCHE 1' }),
+    ]);
+    expect(outline(rows)).toEqual([
+      'date-2026-03-05 5/3',
+      'tickets-2026-03-05::Noche 1 [1,2,5,7]',
+      'tickets-2026-03-05::2 [3,4]',
+      'tickets-2026-03-05 [6]',
     ]);
   });
 

@@ -2,7 +2,7 @@ import { eventDateParts, type EventDateParts } from '@/dates/formatDate';
 import type { UserTicket } from '@/services/backend/types';
 import type { TicketId } from '@/services/toTicketId';
 import { resolveTicketArtworkUrl, resolveVenueName } from '@/tickets/card/showRules';
-import { trimmedText } from '@/tickets/card/ticketText';
+import { fieldText, trimmedText } from '@/tickets/card/ticketText';
 
 /** One event of the tickets tab. */
 export type EventGroup = {
@@ -110,30 +110,64 @@ export function isSamePerformanceKey(a: string, b: string): boolean {
   return a.toLowerCase() === b.toLowerCase();
 }
 
-function hasArtwork(ticket: UserTicket): boolean {
-  return resolveTicketArtworkUrl(ticket, { surface: 'card' }) !== undefined;
+/**
+ * Whether a ticket has artwork, for one call over a list: without an address of its own, the show
+ * rules decide by the ticket's names alone, and an event's tickets repeat them.
+ */
+function artworkReader(): (ticket: UserTicket) => boolean {
+  const byNames = new Map<string, boolean>();
+  return (ticket) => {
+    // An address of its own, even empty, is artwork whatever the show rules say.
+    if (fieldText(ticket.imageUrl) !== undefined) return true;
+    const { showCode, eventShow, eventName } = ticket;
+    const names = [showCode, eventShow, eventName];
+    if (!names.every((name) => name === undefined || typeof name === 'string')) {
+      return resolveTicketArtworkUrl(ticket, { surface: 'card' }) !== undefined;
+    }
+    // A separator no name holds; absent and empty names read alike.
+    const key = `${showCode ?? ''}\u0000${eventShow ?? ''}\u0000${eventName ?? ''}`;
+    let found = byNames.get(key);
+    if (found === undefined) {
+      found = resolveTicketArtworkUrl(ticket, { surface: 'card' }) !== undefined;
+      byNames.set(key, found);
+    }
+    return found;
+  };
 }
+
+type EventEntry = { group: EventGroup; withArtwork: boolean };
 
 /** One group per event, in first-seen order; series tickets belong to no event. */
 export function groupTicketsByEvent(tickets: readonly UserTicket[]): EventGroup[] {
-  const groups = new Map<string, { group: EventGroup; withArtwork: boolean }>();
+  const groups = new Map<string, EventEntry>();
+  // A show code that is not blank is the whole key: its tickets skip the trimming and folding.
+  const byShowCode = new Map<unknown, EventEntry>();
+  const entries: EventEntry[] = [];
+  const hasArtwork = artworkReader();
   for (const ticket of tickets) {
     if (ticket.isSeries) continue;
-    const eventKey = eventKeyOf(ticket);
-    const folded = eventKey.toLowerCase();
-    const entry = groups.get(folded);
-    if (!entry) {
-      groups.set(folded, {
-        group: {
-          eventKey,
-          title: eventGroupTitle(ticket),
-          venueName: resolveVenueName(ticket),
-          imageTicket: ticket,
-          tickets: [ticket],
-        },
-        withArtwork: hasArtwork(ticket),
-      });
-      continue;
+    let entry = byShowCode.get(ticket.showCode);
+    if (entry === undefined) {
+      const eventKey = eventKeyOf(ticket);
+      const folded = eventKey.toLowerCase();
+      entry = groups.get(folded);
+      if (entry === undefined) {
+        entry = {
+          group: {
+            eventKey,
+            title: eventGroupTitle(ticket),
+            venueName: resolveVenueName(ticket),
+            imageTicket: ticket,
+            tickets: [ticket],
+          },
+          withArtwork: hasArtwork(ticket),
+        };
+        groups.set(folded, entry);
+        entries.push(entry);
+        if (trimmedText(ticket.showCode)) byShowCode.set(ticket.showCode, entry);
+        continue;
+      }
+      if (trimmedText(ticket.showCode)) byShowCode.set(ticket.showCode, entry);
     }
     entry.group.tickets.push(ticket);
     // Only the first ticket with artwork can become the picture: later ones never displace it.
@@ -142,7 +176,9 @@ export function groupTicketsByEvent(tickets: readonly UserTicket[]): EventGroup[
       entry.withArtwork = true;
     }
   }
-  return [...groups.values()].map((entry) => entry.group);
+  const result: EventGroup[] = new Array(entries.length);
+  for (let i = 0; i < entries.length; i++) result[i] = entries[i].group;
+  return result;
 }
 
 export function groupTicketsByPerformance(tickets: readonly UserTicket[]): PerformanceGroup[] {
@@ -152,45 +188,103 @@ export function groupTicketsByPerformance(tickets: readonly UserTicket[]): Perfo
   }));
 }
 
-type DatedTicket = { ticket: UserTicket; key: string };
-type Bucket = { parts: EventDateParts; tickets: DatedTicket[] };
-
-function performanceRows(tickets: DatedTicket[]): EventTicketsRow[] {
-  return groupByKey(tickets, (dated) => dated.key).map(({ key, items }) => ({
-    type: 'tickets',
-    id: `tickets-${key}`,
-    group: { id: key, tickets: items.map((dated) => dated.ticket) },
-  }));
-}
+type DayBucket = { sortKey: string; parts: EventDateParts; performances: PerformanceGroup[] };
+type DayGroups = Pick<DayEntry, 'bucket' | 'byFolded'>;
+type DayEntry = {
+  bucket: DayBucket;
+  /** The bucket's performance groups by folded key, shared by every text of the day. */
+  byFolded: Map<string, PerformanceGroup>;
+  /** The first show seen with this date text and its group: most texts carry a single show. */
+  show: unknown;
+  performance: PerformanceGroup | undefined;
+  /** This date text's other shows, by the raw show field. */
+  byShow: Map<unknown, PerformanceGroup> | undefined;
+};
 
 /**
  * Date rows from the earliest day to the latest, each followed by its performances; undated
  * tickets last, without a date row.
  */
 export function eventTicketsRows(tickets: readonly UserTicket[]): EventTicketsRow[] {
-  const buckets = new Map<string, Bucket>();
-  const undated: DatedTicket[] = [];
-  const partsOf = datePartsOnce();
+  // A wallet repeats each date text and show on many tickets: both are read once per pair, and
+  // the ticket goes straight to its group.
+  const byText = new Map<string, DayEntry | null>();
+  const byDay = new Map<string, DayGroups>();
+  const days: DayBucket[] = [];
+  const undated: UserTicket[] = [];
   for (const ticket of tickets) {
-    const parts = partsOf(ticket.eventDate);
-    const dated = { ticket, key: performanceKeyFromParts(ticket, parts) };
-    if (!parts) {
-      undated.push(dated);
+    const text = ticket.eventDate;
+    let day: DayEntry | null | undefined = null;
+    if (typeof text === 'string') {
+      day = byText.get(text);
+      if (day === undefined) {
+        day = dayEntryOf(text, byDay, days);
+        byText.set(text, day);
+      }
+    }
+    if (day === null) {
+      undated.push(ticket);
       continue;
     }
-    const bucket = buckets.get(parts.sortKey);
-    if (bucket) bucket.tickets.push(dated);
-    else buckets.set(parts.sortKey, { parts, tickets: [dated] });
+    const show = ticket.eventShow;
+    let performance =
+      day.performance !== undefined && day.show === show ? day.performance : day.byShow?.get(show);
+    if (performance === undefined) {
+      const key = performanceKeyFromParts(ticket, day.bucket.parts);
+      const folded = key.toLowerCase();
+      performance = day.byFolded.get(folded);
+      if (performance === undefined) {
+        performance = { id: key, tickets: [] };
+        day.byFolded.set(folded, performance);
+        day.bucket.performances.push(performance);
+      }
+      if (day.performance === undefined) {
+        day.show = show;
+        day.performance = performance;
+      } else {
+        (day.byShow ??= new Map()).set(show, performance);
+      }
+    }
+    performance.tickets.push(ticket);
   }
+  days.sort((a, b) => (a.sortKey < b.sortKey ? -1 : a.sortKey > b.sortKey ? 1 : 0));
   const rows: EventTicketsRow[] = [];
-  const sortKeys = [...buckets.keys()].sort();
-  for (const sortKey of sortKeys) {
-    const { parts, tickets: dayTickets } = buckets.get(sortKey)!;
+  for (const { sortKey, parts, performances } of days) {
     rows.push({ type: 'date', id: `date-${sortKey}`, day: parts.day, month: parts.month });
-    rows.push(...performanceRows(dayTickets));
+    for (const group of performances) rows.push(ticketsRow(group));
   }
-  rows.push(...performanceRows(undated));
+  // Undated tickets stand alone, keyed by their own ids.
+  for (const { key, items } of groupByKey(undated, (ticket) => ticket.ticketId)) {
+    rows.push(ticketsRow({ id: key, tickets: items }));
+  }
   return rows;
+}
+
+function ticketsRow(group: PerformanceGroup): EventTicketsRow {
+  return { type: 'tickets', id: `tickets-${group.id}`, group };
+}
+
+function dayEntryOf(
+  text: string,
+  byDay: Map<string, DayGroups>,
+  days: DayBucket[],
+): DayEntry | null {
+  const parts = eventDateParts(text);
+  if (!parts) return null;
+  let day = byDay.get(parts.sortKey);
+  if (day === undefined) {
+    const bucket = { sortKey: parts.sortKey, parts, performances: [] };
+    day = { bucket, byFolded: new Map() };
+    byDay.set(parts.sortKey, day);
+    days.push(bucket);
+  }
+  return {
+    bucket: day.bucket,
+    byFolded: day.byFolded,
+    show: undefined,
+    performance: undefined,
+    byShow: undefined,
+  };
 }
 
 /** The list's tickets of the ticket's performance, always including the ticket itself. */
