@@ -32,6 +32,12 @@ const FEATURES = {
   message: 'services/, i18n/ and dates/ import no feature folder, frame/ or routes/.',
 };
 
+// A relative path out of its folder would slip past the check above: the layers use `@/` paths.
+const PARENT_PATHS = {
+  group: ['../*', '../**'],
+  message: 'services/, i18n/ and dates/ reach other folders by their @/ path.',
+};
+
 // Each phone facility is reached through one adapter of ours; `files` are the only importers.
 const FACILITIES = [
   { name: 'react-native-mmkv', files: ['services/storage/storage.ts'] },
@@ -74,14 +80,14 @@ module.exports = defineConfig([
   },
   {
     files: LAYERS,
-    rules: restrictions([TEST_CODE, FEATURES, ...FACILITIES.map(facility)]),
+    rules: restrictions([TEST_CODE, FEATURES, PARENT_PATHS, ...FACILITIES.map(facility)]),
   },
   // An adapter keeps every other restriction of its place.
   ...FACILITIES.map((own) => ({
     files: own.files,
     rules: restrictions([
       TEST_CODE,
-      ...(own.files.every((file) => file.startsWith('services/')) ? [FEATURES] : []),
+      ...(own.files.every((file) => file.startsWith('services/')) ? [FEATURES, PARENT_PATHS] : []),
       ...FACILITIES.filter((other) => other !== own).map(facility),
     ]),
   })),

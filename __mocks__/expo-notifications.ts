@@ -47,6 +47,7 @@ type State = {
   handler: Handler | null;
   listeners: Set<(response: NotificationResponse) => void>;
   lastResponse: NotificationResponse | null;
+  lastResponseHold: Promise<void> | null;
   failNext: Partial<Record<'getPermissions' | 'requestPermissions' | 'channel', Error>>;
 };
 
@@ -61,6 +62,7 @@ function freshState(): State {
     handler: null,
     listeners: new Set(),
     lastResponse: null,
+    lastResponseHold: null,
     failNext: {},
   };
 }
@@ -130,6 +132,9 @@ export function addNotificationResponseReceivedListener(
 }
 
 export async function getLastNotificationResponseAsync(): Promise<NotificationResponse | null> {
+  const hold = state.lastResponseHold;
+  state.lastResponseHold = null;
+  if (hold) await hold;
   return state.lastResponse;
 }
 
@@ -179,6 +184,12 @@ export const __push = {
       notification: aNotification(identifier, data),
       actionIdentifier: DEFAULT_ACTION_IDENTIFIER,
     };
+  },
+  /** The next read of the last response answers only once the returned function is called. */
+  holdLastResponse(): () => void {
+    let release: () => void = () => {};
+    state.lastResponseHold = new Promise<void>((resolve) => (release = resolve));
+    return () => release();
   },
   /** A notification arrives while the app is in the foreground: what the handler decides. */
   async arriveInForeground(identifier: string, data: Record<string, unknown>) {

@@ -1,38 +1,18 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFocusEffect } from 'expo-router';
-import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { timeDifferenceFromNow } from '@/dates/formatDate';
 import { COLOR_PALETTE, scale } from '@/frame/theme/theme';
 import { ErrorCircleIcon } from '@/frame/widgets/ErrorCircleIcon';
 import { LoadingIcon } from '@/frame/widgets/LoadingIcon';
 import { t } from '@/i18n/t';
+import { useFreshnessLabel } from '@/tickets/data/useFreshnessLabel';
 import { useTickets } from '@/tickets/data/useTickets';
 import { AppText } from '@/frame/widgets/AppText';
-
-export const TIME_LABEL_REFRESH_MS = 10000;
-
-/** "Actualizado hace 2 minutos", kept fresh only while the screen has focus. */
-function useTimeLabel(updatedAt: number): string {
-  const [label, setLabel] = useState(() => timeDifferenceFromNow(updatedAt));
-  useFocusEffect(
-    useCallback(() => {
-      setLabel(timeDifferenceFromNow(updatedAt));
-      const timer = setInterval(
-        () => setLabel(timeDifferenceFromNow(updatedAt)),
-        TIME_LABEL_REFRESH_MS,
-      );
-      return () => clearInterval(timer);
-    }, [updatedAt]),
-  );
-  return label;
-}
 
 /** When the tickets were last fetched; a press fetches them again. */
 export function ProfileTicketsPill() {
   const { refreshing, refetch, updatedAt, status } = useTickets();
-  const timeLabel = useTimeLabel(updatedAt);
+  const timeLabel = useFreshnessLabel(updatedAt);
   const failed = status === 'error-empty' || status === 'error-stale';
 
   return (
@@ -40,7 +20,7 @@ export function ProfileTicketsPill() {
       testID="profile-update-status"
       accessibilityRole="button"
       accessibilityLabel={t('userTickets.refreshTickets')}
-      hitSlop={8}
+      hitSlop={scale(8)}
       onPress={() => {
         if (!refreshing) void refetch();
       }}

@@ -134,6 +134,28 @@ describe('UserProfile', () => {
     expect(backend.requestsTo('GET', '/user/tickets/ownership')).toHaveLength(before + 1);
   });
 
+  it('moves the time label on every 10 s while the profile has focus, and catches up on return', async () => {
+    await openProfile();
+    const label = () =>
+      screen.getByTestId('profile-last-update-label', { includeHiddenElements: true }).props
+        .children as string;
+    await settle(() => expect(label()).toBe('Actualizado hace unos segundos'));
+
+    await act(async () => jest.advanceTimersByTime(10000));
+    expect(label()).toBe('Actualizado hace un momento');
+    await act(async () => jest.advanceTimersByTime(60000));
+    expect(label()).toBe('Actualizado hace un minuto');
+
+    fireEvent.press(screen.getByTestId('privacy-policy-button'));
+    await settle(() => expect(screen.getByTestId('privacy-policies')).toBeOnTheScreen());
+    await act(async () => jest.advanceTimersByTime(30 * 60000));
+    // Under another screen the label keeps its old text.
+    expect(label()).toBe('Actualizado hace un minuto');
+
+    act(() => appRouter.back());
+    await settle(() => expect(label()).toBe('Actualizado hace 31 minutos'), 50);
+  });
+
   it('signs out without network: push token withdrawn, keys and data wiped, last-seen kept, goodbye for 2000 ms', async () => {
     backend.reply('GET', '/user/tickets/ownership', {
       body: { tickets: [wireTicket('101'), wireTicket('102')] },

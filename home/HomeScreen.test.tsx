@@ -1,3 +1,4 @@
+import { focusManager } from '@tanstack/react-query';
 import { router as appRouter } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import * as Linking from 'expo-linking';
@@ -30,7 +31,10 @@ beforeEach(async () => {
   jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   await storeAuthSession();
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  focusManager.setFocused(undefined);
+});
 
 const featured = (id: string, fields: Record<string, unknown> = {}) => ({
   id,
@@ -212,5 +216,22 @@ describe('HomeScreen', () => {
     await act(async () => scroll.props.refreshControl.props.onRefresh());
     await settle(() => expect(screen.getByTestId('home-featured')).toBeOnTheScreen());
     expect(backend.requestsTo('GET', '/home')).toHaveLength(2);
+
+    // A later failure hides the marketplace it already holds.
+    backend.reply('GET', '/home', { status: 500, body: {} });
+    await act(async () => screen.getByTestId('home-scroll').props.refreshControl.props.onRefresh());
+    await settle(() => expect(screen.getByTestId('home-load-error')).toBeOnTheScreen());
+    expect(screen.queryByTestId('home-featured')).toBeNull();
+    expect(screen.queryByTestId('home-top-sellers')).toBeNull();
+  });
+
+  it('fetches the marketplace again when the app returns to the foreground', async () => {
+    await openHome();
+    await settle(() => expect(screen.getByTestId('home-featured')).toBeOnTheScreen());
+    expect(backend.requestsTo('GET', '/home')).toHaveLength(1);
+
+    act(() => focusManager.setFocused(false));
+    act(() => focusManager.setFocused(true));
+    await settle(() => expect(backend.requestsTo('GET', '/home')).toHaveLength(2));
   });
 });

@@ -32,7 +32,7 @@ export function HomeSearchBar({ value, onChangeText }: HomeSearchBarProps) {
           testID="home-search-clear"
           accessibilityRole="button"
           accessibilityLabel={t('home.searchClear')}
-          hitSlop={8}
+          hitSlop={scale(8)}
           onPress={() => onChangeText('')}
         >
           <Ionicons name="close-circle" size={scale(18)} color={COLOR_PALETTE.TEXT_GRAY} />

@@ -81,7 +81,7 @@ const styles = StyleSheet.create({
   },
   unread: {
     backgroundColor: COLOR_PALETTE.TAB_ACTIVE_WASH,
-    borderRadius: BORDER_RADIUS.SMALL,
+    borderRadius: scale(BORDER_RADIUS.SMALL),
   },
   read: {
     borderBottomWidth: StyleSheet.hairlineWidth,

@@ -4,10 +4,11 @@ import { router as appRouter } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import * as Keychain from 'react-native-keychain';
 
-import { COLOR_PALETTE } from '@/frame/theme/theme';
+import { BORDER_RADIUS, COLOR_PALETTE, scale } from '@/frame/theme/theme';
 import { HomeTopBar } from '@/frame/tabs/HomeTopBar';
 import { SUPABASE_AUTH_TOKEN_KEY } from '@/services/auth/supabase';
 import { Config } from '@/services/Config';
+import { SecureKeyServiceAdapter } from '@/services/keys/SecureKeyServiceAdapter';
 import { buildQueryClient } from '@/services/query/queryClient';
 import { aTicket } from '@/test/aTicket';
 import { loadIconFont } from '@/test/loadIconFont';
@@ -20,6 +21,13 @@ import {
 } from '@/test/renderAppRoutes';
 import { scriptWalletBackendDefaults, wireTicket } from '@/test/walletBackendRoutes';
 import { gate, startWalletBackend, type WalletBackendStandIn } from '@/test/walletBackendStandIn';
+
+// The real ticket details bind and sign with keys made from these bytes.
+jest.mock('expo-crypto', () => ({
+  getRandomBytes: jest.fn(
+    (count: number) => new Uint8Array(jest.requireActual('node:crypto').randomBytes(count)),
+  ),
+}));
 
 // Push handling has its own tests; here it would only add requests.
 jest.mock('@/notifications/push/usePushNotifications', () => ({ usePushNotifications: jest.fn() }));
@@ -164,6 +172,28 @@ describe('Notifications screen: list and filters', () => {
 });
 
 describe('Notifications screen: loading and errors', () => {
+  it('a refetch over a shown list draws the pull indicator until it completes', async () => {
+    const client = buildQueryClient();
+    client.setQueryData(['notifications'], [received('n-1')]);
+    const hold = gate();
+    backend.reply('GET', '/user/notifications', {
+      body: { notifications: [received('n-1')] },
+      holdHeaders: hold.promise,
+    });
+    openScreen(client);
+    const indicator = () => screen.getByTestId('notifications-list').props.refreshControl.props;
+
+    // Opening the screen refetches the cached list.
+    await settle(() => expect(inboxFetches()).toBe(1));
+    expect(screen.getByTestId('notification-item-n-1')).toBeOnTheScreen();
+    expect(indicator()).toMatchObject({
+      refreshing: true,
+      tintColor: COLOR_PALETTE.MAIN_BRIVANTO_CYAN,
+    });
+    hold.open();
+    await settle(() => expect(indicator().refreshing).toBe(false));
+  });
+
   it('a first fetch that fails shows the error view; retry loads, then shows the list', async () => {
     const hold = gate();
     backend.replyOnce(
@@ -247,6 +277,7 @@ describe('Notifications screen: marking seen', () => {
     await settle(() => expect(screen.getByTestId('notification-item-new')).toBeOnTheScreen());
     expect(screen.getByTestId('notification-item-new')).toHaveStyle({
       backgroundColor: COLOR_PALETTE.TAB_ACTIVE_WASH,
+      borderRadius: scale(BORDER_RADIUS.SMALL),
     });
     expect(screen.getByTestId('notification-item-old')).not.toHaveStyle({
       backgroundColor: COLOR_PALETTE.TAB_ACTIVE_WASH,
@@ -282,25 +313,44 @@ describe('Notifications screen: taps', () => {
     );
   });
 
-  it('a received transfer still opens, built from the entry, when the backend is down', async () => {
-    inbox(received('n-1'));
-    backend.reply('GET', '/user/tickets/transfers', { status: 500, body: {} });
-    const { router } = openScreen();
-    await settle(() => expect(screen.getByTestId('notification-item-n-1')).toBeOnTheScreen());
+  it.each([
+    [
+      'the backend is down: the failure is logged',
+      () => backend.reply('GET', '/user/tickets/transfers', { status: 500, body: {} }),
+      1,
+      ['Notifications: could not hydrate the transfer'],
+    ],
+    [
+      'there is no session: nothing is fetched or logged',
+      () => Keychain.resetGenericPassword({ service: SUPABASE_AUTH_TOKEN_KEY }),
+      0,
+      [],
+    ],
+  ])(
+    'a received transfer still opens, built from the entry, when %s',
+    async (_, breakIt, transferFetches, logged) => {
+      inbox(received('n-1'));
+      const { router } = openScreen();
+      await settle(() => expect(screen.getByTestId('notification-item-n-1')).toBeOnTheScreen());
+      await act(async () => {
+        await breakIt();
+      });
 
-    fireEvent.press(screen.getByTestId('notification-item-n-1'));
-    await settle(() => expect(router.getPathname()).toBe('/transfer-detail'));
-    expect(errorMessages()).toContain('Notifications: could not hydrate the transfer');
-    expect(router.getSearchParams()).toEqual({
-      ticketId: '101',
-      barCode: '',
-      venueName: '',
-      eventShow: 'Función única',
-      status: 'Pendiente',
-      transferDate: '2026-01-10T12:00:00.000Z',
-      sentBy: 'beto@example.com',
-    });
-  });
+      fireEvent.press(screen.getByTestId('notification-item-n-1'));
+      await settle(() => expect(router.getPathname()).toBe('/transfer-detail'));
+      expect(backend.requestsTo('GET', '/user/tickets/transfers')).toHaveLength(transferFetches);
+      expect(errorMessages()).toEqual(logged);
+      expect(router.getSearchParams()).toEqual({
+        ticketId: '101',
+        barCode: '',
+        venueName: '',
+        eventShow: 'Función única',
+        status: 'Pendiente',
+        transferDate: '2026-01-10T12:00:00.000Z',
+        sentBy: 'beto@example.com',
+      });
+    },
+  );
 
   it.each([
     [
@@ -324,5 +374,34 @@ describe('Notifications screen: taps', () => {
     await settle(() => expect(router.getPathname()).toBe('/ticket-details'));
     expect(router.getSearchParams()).toEqual(expected);
     expect(backend.requestsTo('GET', '/user/tickets/transfers')).toHaveLength(0);
+  });
+});
+
+describe('Notifications screen: a nearing event opens the real ticket details', () => {
+  it('shows the code of the bound ticket with that id, and none for an id that is not bound', async () => {
+    const sign = jest.spyOn(SecureKeyServiceAdapter.prototype, 'sign');
+    backend.reply('GET', '/user/tickets/ownership', { body: { tickets: [wireTicket('101')] } });
+    inbox(entry('bound', 'eventSoon'), entry('unbound', 'eventSoon', { ticketId: '999' }));
+    const { router } = renderAppRoutes(
+      '/notifications',
+      { session: SIGNED_IN_SESSION, user: SIGNED_IN_SESSION.user },
+      { overrides: { ...FEATURE_SCREEN_STUBS, '(app)/(tabs)/tickets/index': TicketsWithTopBar } },
+    );
+    await settle(() => expect(screen.getByTestId('notification-item-unbound')).toBeOnTheScreen());
+
+    await act(async () => fireEvent.press(screen.getByTestId('notification-item-unbound')));
+    await settle(() => expect(router.getPathname()).toBe('/ticket-details'));
+    await settle(() => expect(backend.requestsTo('POST', '/user/tickets/bind')).toHaveLength(1));
+    await act(async () => jest.advanceTimersByTime(16000));
+    expect(screen.queryByTestId(/^qr-view-/)).toBeNull();
+    expect(screen.queryByTestId('qr-code')).toBeNull();
+    expect(sign).not.toHaveBeenCalled();
+
+    await act(async () => fireEvent.press(screen.getByTestId('ticket-details-header')));
+    await settle(() => expect(router.getPathname()).toBe('/notifications'));
+    await act(async () => fireEvent.press(screen.getByTestId('notification-item-bound')));
+    await settle(() => expect(screen.getByTestId('qr-view-101')).toBeOnTheScreen());
+    await settle(() => expect(sign).toHaveBeenCalled());
+    expect(sign.mock.calls.every(([keyId]) => keyId === '101')).toBe(true);
   });
 });

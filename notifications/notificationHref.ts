@@ -1,5 +1,7 @@
 import type { Transfer, UserTicket } from '@/services/backend/types';
 import type { NotificationView } from '@/services/notifications/notifications';
+import { fieldText } from '@/tickets/card/ticketText';
+import { DETAILS_OPTIONAL_TEXT_FIELDS } from '@/tickets/grouping/detailsParams';
 import {
   findIncomingTransfer,
   toTransferParams,
@@ -13,34 +15,16 @@ export type NotificationHref = {
 };
 
 const ALWAYS_SENT = ['barCode', 'venueName'] as const;
-const SENT_WHEN_FILLED = [
-  'eventName',
-  'eventShow',
-  'eventDate',
-  'price',
-  'transactionVandra',
-  'imageUrl',
-  'secName',
-  'secComment',
-  'door',
-  'rowName',
-  'seatName',
-] as const;
-
-// Wire fields are unchecked: a number travels as its text, anything else counts as absent.
-function textOf(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return undefined;
-}
+// The other text fields of the details' parameters travel only when they hold something.
+const SENT_WHEN_FILLED = ['eventName', 'eventShow', ...DETAILS_OPTIONAL_TEXT_FIELDS] as const;
 
 // Only what the details screen needs to find and draw the ticket; the QR flags, the origin and
 // the group are read from the bound tickets themselves.
 function ticketDetailsParams(ticket: UserTicket): Record<string, string> {
   const params: Record<string, string> = { ticketId: ticket.ticketId };
-  for (const field of ALWAYS_SENT) params[field] = textOf(ticket[field]) ?? '';
+  for (const field of ALWAYS_SENT) params[field] = fieldText(ticket[field]) ?? '';
   for (const field of SENT_WHEN_FILLED) {
-    const value = textOf(ticket[field]);
+    const value = fieldText(ticket[field]);
     if (value) params[field] = value;
   }
   if (typeof ticket.validateUsed === 'boolean') params.validateUsed = String(ticket.validateUsed);

@@ -1,4 +1,4 @@
-import { KeychainStorage } from '@/services/keys/keychain';
+import { KeychainStorage } from '@/services/auth/KeychainStorage';
 import { SUPABASE_AUTH_TOKEN_KEY } from '@/services/auth/supabase';
 
 import { wireTicket } from './walletBackendRoutes';

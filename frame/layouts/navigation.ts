@@ -1,3 +1,5 @@
+import { useRouter } from 'expo-router';
+import { useCallback } from 'react';
 import { Platform } from 'react-native';
 
 /** The transition of every stack: a pushed screen slides in from the right, also on Android. */
@@ -8,4 +10,16 @@ const TICKETS_TAB_HREF = '/(app)/(tabs)/tickets' as const;
 /** Where a signed-in user lands: the tickets tab, on every platform. */
 export function signedInAppHref(_platform: string = Platform.OS): typeof TICKETS_TAB_HREF {
   return TICKETS_TAB_HREF;
+}
+
+/**
+ * Back, or the tickets tab when nothing is behind: a screen opened from a link has no history,
+ * and a back that does nothing would leave the user stuck there.
+ */
+export function useGoBack(): () => void {
+  const router = useRouter();
+  return useCallback(() => {
+    if (router.canGoBack()) router.back();
+    else router.replace(signedInAppHref());
+  }, [router]);
 }

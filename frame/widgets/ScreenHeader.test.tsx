@@ -65,6 +65,19 @@ describe('ScreenHeader', () => {
     expect(view.getPathname()).toBe('/first');
   });
 
+  it('opens the tickets tab when a link opened the screen with nothing behind it', async () => {
+    const view = renderRouter(
+      {
+        '(app)/(tabs)/tickets/index': () => <Text>Tickets</Text>,
+        notifications: () => <ScreenHeader testID="notifications-header" title="Notificaciones" />,
+      },
+      { initialUrl: '/notifications' },
+    );
+    fireEvent.press(await screen.findByTestId('notifications-header-back-button'));
+    expect(view.getPathname()).toBe('/tickets');
+    expect(screen.getByText('Tickets')).toBeTruthy();
+  });
+
   it('shows the logo, labelled with the title, in place of the text', () => {
     render(<ScreenHeader testID="h" title="Mi Brivanto" brandLogo />);
     expect(screen.getByRole('image', { name: 'Mi Brivanto' })).toBe(screen.getByTestId('h-logo'));

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useGoBack } from '@/frame/layouts/navigation';
 import { COLOR_PALETTE, scale, TYPOGRAPHY } from '@/frame/theme/theme';
 
 import { BrandLogo } from '@/frame/widgets/BrandLogo';
@@ -38,7 +38,7 @@ export function ScreenHeader({
   action,
   brandLogo = false,
 }: ScreenHeaderProps) {
-  const router = useRouter();
+  const goBack = useGoBack();
   const stacked = variant === 'stacked';
 
   return (
@@ -48,7 +48,7 @@ export function ScreenHeader({
           testID={part(testID, '-back-button')}
           accessibilityRole="button"
           hitSlop={scale(8)}
-          onPress={() => (onBack ? onBack() : router.back())}
+          onPress={() => (onBack ? onBack() : goBack())}
           style={({ pressed }) => [styles.control, pressed && styles.pressed]}
         >
           <Ionicons name="chevron-back" size={ICON_SIZE} color={COLOR_PALETTE.MAIN_BRIVANTO} />

@@ -128,6 +128,21 @@ describe('usePushNotifications: taps', () => {
     expect(backend.requestsTo('GET', '/user/tickets/transfers')).toHaveLength(1);
   });
 
+  it('a last tap that is read only after the sign-out began opens nothing', async () => {
+    push.setLastResponse('req-5', transferPush);
+    const answer = push.holdLastResponse();
+    const { router, setAuth } = signedIn();
+    await settle(() => expect(push.listenerCount()).toBe(1));
+
+    setAuth({ ...SIGNED_IN, signingOut: 'signOut' });
+    await act(async () => answer());
+    // Long enough for a fetch to reach the stand-in, had the tap been opened.
+    await expect(
+      settle(() => expect(backend.requestsTo('GET', '/user/notifications')).toHaveLength(1), 40),
+    ).rejects.toThrow();
+    expect(router.getPathname()).not.toBe('/transfer-detail');
+  });
+
   it.each([
     ['an eventSoon push', { type: 'eventSoon', ticketId: '101' }],
     ['a bad ticket id', { type: 'transferReceived', ticketId: '0101' }],

@@ -2,7 +2,7 @@ import { type AuthError, createClient } from '@supabase/supabase-js';
 
 import { Config } from '@/services/Config';
 
-import { KeychainStorage } from '@/services/keys/keychain';
+import { KeychainStorage } from '@/services/auth/KeychainStorage';
 
 /** What the app reads of the auth service's user. */
 export type AuthUser = {

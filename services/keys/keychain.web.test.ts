@@ -1,7 +1,8 @@
 import { createPublicKey, verify } from 'node:crypto';
 
 import { Logger } from '@/services/Logger';
-import { deleteSecret, KeychainStorage, readSecret, writeSecret } from '@/services/keys/keychain';
+import { KeychainStorage } from '@/services/auth/KeychainStorage';
+import { deleteSecret, readSecret, writeSecret } from '@/services/keys/keychain';
 import { SecureKeyServiceAdapter } from '@/services/keys/SecureKeyServiceAdapter';
 import { toTicketId } from '@/services/toTicketId';
 

@@ -3,8 +3,6 @@
 // in its keystore (keychain.ts); the functions and their contracts are the same.
 import { ACCESSIBLE, SECURITY_LEVEL } from 'react-native-keychain/lib/commonjs/enums';
 
-import { Logger } from '@/services/Logger';
-
 export { ACCESSIBLE, SECURITY_LEVEL };
 export type SecretOptions = { service?: string; accessible?: string; securityLevel?: string };
 
@@ -31,32 +29,4 @@ export async function writeSecret(
 export async function deleteSecret(service: string): Promise<boolean> {
   window.sessionStorage.removeItem(entryOf(service));
   return true;
-}
-
-/** The auth client's session storage; as on the phone, a failing store is logged and swallowed. */
-export class KeychainStorage {
-  async getItem(key: string): Promise<string | null> {
-    try {
-      return await readSecret(key);
-    } catch (error) {
-      Logger.error('KeychainStorage getItem error:', error);
-      return null;
-    }
-  }
-
-  async setItem(key: string, value: string): Promise<void> {
-    try {
-      await writeSecret(key, value, { service: key });
-    } catch (error) {
-      Logger.error('KeychainStorage setItem error:', error);
-    }
-  }
-
-  async removeItem(key: string): Promise<void> {
-    try {
-      await deleteSecret(key);
-    } catch (error) {
-      Logger.error('KeychainStorage removeItem error:', error);
-    }
-  }
 }

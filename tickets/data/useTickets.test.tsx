@@ -7,7 +7,7 @@ import * as Keychain from 'react-native-keychain';
 import type { ToastContext } from '@/frame/toast/useToast';
 import { ToastProvider } from '@/frame/toast/ToastProvider';
 import { useToast } from '@/frame/toast/useToast';
-import { KeychainStorage } from '@/services/keys/keychain';
+import { KeychainStorage } from '@/services/auth/KeychainStorage';
 import { SUPABASE_AUTH_TOKEN_KEY } from '@/services/auth/supabase';
 import { TicketRetrievalError } from '@/services/backend/errors';
 import { walletBackendHttpAdapter } from '@/services/backend/walletBackendHttpAdapter';

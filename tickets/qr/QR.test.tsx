@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import jsQR from 'jsqr';
 import type { ReactNode } from 'react';
+import { StyleSheet, Text } from 'react-native';
 
 import { scale } from '@/frame/theme/theme';
 import { ToastProvider } from '@/frame/toast/ToastProvider';
@@ -112,6 +113,19 @@ describe('face values and their fallbacks', () => {
       [],
     ],
     [
+      'no event name nor show',
+      face(1, { eventName: '', eventShow: '' }),
+      { 'qr-event-name': '-' },
+      [],
+    ],
+    ['no venue', face(1, { venueName: '' }), { 'qr-venue': '-' }, []],
+    [
+      'date and time apart',
+      face(1, { eventDate: '2025-03-15T21:00:00Z' }),
+      { 'event-date-text': '15 / 03 / 2025', 'event-time-text': '21:00' },
+      [],
+    ],
+    [
       'invalid date: a lone bullet',
       face(1, { eventDate: 'mañana' }),
       { 'event-date-text': '', 'event-time-text': '' },
@@ -164,6 +178,21 @@ describe('face values and their fallbacks', () => {
     renderQR(face(1), { offlineMode: true });
     expect(screen.queryByTestId('qr-status')).toBeNull();
     expect(text('qr-carousel-position')).toHaveTextContent('1 / 1');
+  });
+});
+
+describe('the layout', () => {
+  it('sizes every text of the face and the disclaimer on the design scale, as every screen does', () => {
+    renderQR(face(1, { qrVisible: false }));
+    fireEvent.press(screen.getByTestId('qr-more-info'));
+    expect(scale(1)).not.toBe(1);
+    const designPoints = screen
+      .UNSAFE_getAllByType(Text)
+      .map((node) => StyleSheet.flatten(node.props.style)?.fontSize)
+      .filter((size): size is number => typeof size === 'number')
+      .map((size) => Number((size / scale(1)).toFixed(6)));
+    expect(designPoints.length).toBeGreaterThan(10);
+    expect(designPoints.filter((points) => !Number.isInteger(points))).toEqual([]);
   });
 });
 

@@ -108,14 +108,19 @@ const styles = StyleSheet.create({
   sideBox: { alignItems: 'center', justifyContent: 'center', height: scale(20) },
   sideText: {
     color: COLOR_PALETTE.ON_DARK_MUTED,
-    fontSize: 11,
+    fontSize: scale(11),
     fontWeight: 'bold',
-    letterSpacing: 1,
+    letterSpacing: scale(1),
   },
   field: { flex: 1, marginHorizontal: scale(4), marginVertical: scale(3) },
-  fieldLabel: { color: COLOR_PALETTE.WHITE, fontSize: 11, marginBottom: scale(3) },
+  fieldLabel: { color: COLOR_PALETTE.WHITE, fontSize: scale(11), marginBottom: scale(3) },
   chip: { borderRadius: scale(6), paddingVertical: scale(4), paddingHorizontal: scale(6) },
   accentChip: { backgroundColor: COLOR_PALETTE.SECONDARY },
   paleChip: { backgroundColor: COLOR_PALETTE.CHIP_DEFAULT_BG },
-  chipText: { color: COLOR_PALETTE.BLACK_t, fontSize: 13, fontWeight: 'bold', textAlign: 'center' },
+  chipText: {
+    color: COLOR_PALETTE.BLACK_t,
+    fontSize: scale(13),
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
 });

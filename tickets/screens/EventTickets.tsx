@@ -11,10 +11,8 @@ import {
 import { FLOATING_TAB_BAR_CLEARANCE } from '@/frame/tabs/tabBarMetrics';
 import { useReportTabBarOverlap } from '@/frame/tabs/useReportTabBarOverlap';
 import { COLOR_PALETTE, scale } from '@/frame/theme/theme';
-import { BrandLogo } from '@/frame/widgets/BrandLogo';
 import { LoadingIcon } from '@/frame/widgets/LoadingIcon';
 import { ScreenHeader } from '@/frame/widgets/ScreenHeader';
-import { TransfersNotice } from '@/frame/widgets/TransfersNotice';
 import { t } from '@/i18n/t';
 import type { UserTicket } from '@/services/backend/types';
 import { resolveArtworkFromTickets } from '@/tickets/card/showRules';
@@ -28,7 +26,7 @@ import type { TicketFilter } from '@/tickets/grouping/filters';
 
 import { DateHeader } from './DateHeader';
 import { FilterTabs, type FilterTab } from './FilterTabs';
-import { AppText } from '@/frame/widgets/AppText';
+import { TicketsListEmpty } from './TicketsListEmpty';
 
 const FILTERS = [
   {
@@ -130,21 +128,12 @@ export function EventTickets({ eventKey }: { eventKey: string }) {
             keyExtractor={(row) => row.id}
             renderItem={renderItem}
             ListEmptyComponent={
-              status === 'error-empty' ? (
-                <View style={[styles.fill, styles.centred]}>
-                  <BrandLogo />
-                  <AppText testID="no-tickets-message" style={styles.message}>
-                    {t('userTickets.couldNotLoadTicketsMessage')}
-                  </AppText>
-                </View>
-              ) : (
-                <TransfersNotice
-                  testID={`tickets-empty-${filter}`}
-                  illustration={selected.picture}
-                  title={t(`${selected.empty}.title`)}
-                  description={t(`${selected.empty}.description`)}
-                />
-              )
+              <TicketsListEmpty
+                status={status}
+                testID={`tickets-empty-${filter}`}
+                picture={selected.picture}
+                noticeKey={selected.empty}
+              />
             }
             contentContainerStyle={[styles.content, { paddingBottom: LIST_END_SPACE }]}
             {...overlap}
@@ -160,5 +149,4 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centred: { alignItems: 'center', justifyContent: 'center' },
   content: { flexGrow: 1, paddingHorizontal: scale(16) },
-  message: { marginTop: scale(12), fontSize: scale(14), color: COLOR_PALETTE.TEXT_GRAY },
 });

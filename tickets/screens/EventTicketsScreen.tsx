@@ -1,6 +1,7 @@
-import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
+import { Stack, useLocalSearchParams } from 'expo-router';
 import { useEffect } from 'react';
 
+import { useGoBack } from '@/frame/layouts/navigation';
 import {
   SCREEN_CAPTURE_KEY_TICKETS,
   usePreventScreenCaptureOnFocus,
@@ -11,12 +12,14 @@ import { EventTickets } from './EventTickets';
 
 export function EventTicketsScreen() {
   usePreventScreenCaptureOnFocus(SCREEN_CAPTURE_KEY_TICKETS);
-  const router = useRouter();
+  const goBack = useGoBack();
   const eventKey = eventKeyFromParams(useLocalSearchParams());
 
   useEffect(() => {
-    if (eventKey === undefined && router.canGoBack()) router.back();
-  }, [eventKey, router]);
+    if (eventKey !== undefined) return;
+    // A link may open this screen first, with nothing behind it to go back to.
+    goBack();
+  }, [eventKey, goBack]);
 
   return (
     <>

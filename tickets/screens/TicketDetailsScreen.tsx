@@ -4,12 +4,17 @@ import { useCallback, useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useGoBack } from '@/frame/layouts/navigation';
 import { COLOR_PALETTE, scale } from '@/frame/theme/theme';
 import { t } from '@/i18n/t';
 import type { UserTicket } from '@/services/backend/types';
 import { useAppConfig } from '@/services/query/useAppConfig';
 import { useTickets } from '@/tickets/data/useTickets';
-import { ticketFromParams, ticketIdsFromParams } from '@/tickets/grouping/detailsParams';
+import {
+  type RouteParams,
+  ticketFromParams,
+  ticketIdsFromParams,
+} from '@/tickets/grouping/detailsParams';
 import { ticketsByIds, ticketsInTheSamePerformance } from '@/tickets/grouping/grouping';
 import { toTransferTicketParams } from '@/tickets/transferTicketParams';
 import {
@@ -29,7 +34,7 @@ const BRAND_BACKGROUND = require('@/assets/bg_brivanto.png');
  * nothing.
  */
 function boundGroup(
-  params: ReturnType<typeof useLocalSearchParams>,
+  params: RouteParams,
   tickets: readonly UserTicket[] | null,
 ): { routeTicket: UserTicket; group: UserTicket[] } {
   const routeTicket = ticketFromParams(params);
@@ -53,7 +58,10 @@ function boundGroup(
 export function TicketDetailsScreen() {
   usePreventScreenCaptureOnFocus(SCREEN_CAPTURE_KEY_TICKET_QR);
   const router = useRouter();
-  const params = useLocalSearchParams();
+  // The router hands a new object at every render: keyed by content, a page change or a refresh
+  // of the list does not redraw every page.
+  const paramsKey = JSON.stringify(useLocalSearchParams());
+  const params = useMemo(() => JSON.parse(paramsKey) as RouteParams, [paramsKey]);
   const { tickets } = useTickets();
   const { data: configuration } = useAppConfig();
   const transfersEnabled = configuration?.enableTicketTransfer === true;
@@ -71,6 +79,9 @@ export function TicketDetailsScreen() {
     });
   }, [group, onShow, router]);
 
+  // Opened from a link, the details may have nothing behind them.
+  const close = useGoBack();
+
   return (
     <SafeAreaView style={styles.screen}>
       <Stack.Screen options={{ headerShown: false }} />
@@ -84,7 +95,7 @@ export function TicketDetailsScreen() {
         testID="ticket-details-header"
         accessibilityRole="button"
         accessibilityLabel={t('qr.close')}
-        onPress={() => router.back()}
+        onPress={close}
         style={styles.close}
       >
         <Ionicons name="close" size={scale(22)} color={COLOR_PALETTE.WHITE} />

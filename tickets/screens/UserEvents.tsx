@@ -1,33 +1,30 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFocusEffect, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ticketsEmptyMoshing, ticketsEmptyRolling } from '@/assets/ticketsEmptyPictures';
-import { timeDifferenceFromNow } from '@/dates/formatDate';
 import { FLOATING_TAB_BAR_CLEARANCE } from '@/frame/tabs/tabBarMetrics';
 import { HomeTopBar } from '@/frame/tabs/HomeTopBar';
 import { useReportTabBarOverlap } from '@/frame/tabs/useReportTabBarOverlap';
 import { COLOR_PALETTE, scale } from '@/frame/theme/theme';
-import { BrandLogo } from '@/frame/widgets/BrandLogo';
 import { ErrorCircleIcon } from '@/frame/widgets/ErrorCircleIcon';
 import { LoadingIcon } from '@/frame/widgets/LoadingIcon';
-import { TransfersNotice } from '@/frame/widgets/TransfersNotice';
 import { t } from '@/i18n/t';
 import { usePrepareSigningAfterDraw } from '@/services/keys/SecureKeyServiceAdapter';
 import { Logger } from '@/services/Logger';
 import { useTickets, type TicketsState } from '@/tickets/data/useTickets';
+import { useFreshnessLabel } from '@/tickets/data/useFreshnessLabel';
 import { groupTicketsByEvent } from '@/tickets/grouping/grouping';
 import { isEventGroupUpcoming } from '@/tickets/grouping/filters';
 import type { EventGroup, EventTicketsParams } from '@/tickets/grouping/grouping';
 
 import { EventCard, EventCardSeparator } from './EventCard';
 import { FilterTabs, type FilterTab } from './FilterTabs';
+import { TicketsListEmpty } from './TicketsListEmpty';
 import { AppText } from '@/frame/widgets/AppText';
-
-export const FRESHNESS_REFRESH_MS = 10000;
 
 type EventFilter = 'upcoming' | 'past';
 
@@ -37,23 +34,7 @@ const EMPTY_STATES = {
 } as const;
 
 const LIST_END_SPACE = scale(24) + FLOATING_TAB_BAR_CLEARANCE;
-const PILL_HIT_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
-
-/** The label is recomputed at each focus and each new fetch time, then every 10 s while focused. */
-function useFreshnessLabel(updatedAt: number): string {
-  const [label, setLabel] = useState(() => timeDifferenceFromNow(updatedAt));
-  useFocusEffect(
-    useCallback(() => {
-      setLabel(timeDifferenceFromNow(updatedAt));
-      const timer = setInterval(
-        () => setLabel(timeDifferenceFromNow(updatedAt)),
-        FRESHNESS_REFRESH_MS,
-      );
-      return () => clearInterval(timer);
-    }, [updatedAt]),
-  );
-  return label;
-}
+const PILL_HIT_SLOP = scale(8);
 
 function StatusPill({
   state,
@@ -67,7 +48,7 @@ function StatusPill({
   const { refreshing, status } = state;
   const isError = status === 'error-empty' || status === 'error-stale';
   const icon = refreshing ? (
-    <LoadingIcon size={14} testID="tickets-update-spinner" />
+    <LoadingIcon size={scale(14)} testID="tickets-update-spinner" />
   ) : isError ? (
     <View testID="error-icon">
       <ErrorCircleIcon />
@@ -201,21 +182,12 @@ export function UserEvents() {
           ) : null
         }
         ListEmptyComponent={
-          status === 'error-empty' ? (
-            <View style={[styles.centred, styles.fill]}>
-              <BrandLogo />
-              <AppText testID="no-tickets-message" style={styles.message}>
-                {t('userTickets.couldNotLoadTicketsMessage')}
-              </AppText>
-            </View>
-          ) : (
-            <TransfersNotice
-              testID={`events-empty-${filter}`}
-              illustration={empty.picture}
-              title={t(`${empty.key}.title`)}
-              description={t(`${empty.key}.description`)}
-            />
-          )
+          <TicketsListEmpty
+            status={status}
+            testID={`events-empty-${filter}`}
+            picture={empty.picture}
+            noticeKey={empty.key}
+          />
         }
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
         contentContainerStyle={[styles.content, { paddingBottom: LIST_END_SPACE }]}
@@ -228,7 +200,6 @@ export function UserEvents() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLOR_PALETTE.BACKGROUND },
   centred: { alignItems: 'center', justifyContent: 'center' },
-  fill: { flex: 1 },
   pillRow: { alignItems: 'center', marginTop: scale(4) },
   pill: {
     flexDirection: 'row',
@@ -255,5 +226,4 @@ const styles = StyleSheet.create({
     color: COLOR_PALETTE.BLACK_t,
     marginVertical: scale(8),
   },
-  message: { marginTop: scale(12), fontSize: scale(14), color: COLOR_PALETTE.TEXT_GRAY },
 });

@@ -4,9 +4,10 @@ import jsQR from 'jsqr';
 import * as Keychain from 'react-native-keychain';
 import { Text } from 'react-native';
 
-import { KeychainStorage } from '@/services/keys/keychain';
+import { KeychainStorage } from '@/services/auth/KeychainStorage';
 import { SUPABASE_AUTH_TOKEN_KEY } from '@/services/auth/supabase';
 import { Config } from '@/services/Config';
+import { scale } from '@/frame/theme/theme';
 import { SecureKeyServiceAdapter } from '@/services/keys/SecureKeyServiceAdapter';
 import { Logger } from '@/services/Logger';
 import { queryClient } from '@/services/query/queryClient';
@@ -27,6 +28,23 @@ jest.mock('expo-splash-screen', () => ({
   hideAsync: jest.fn(async () => undefined),
 }));
 const splash = jest.requireMock<{ hideAsync: jest.Mock }>('expo-splash-screen');
+
+// Records what the details hand the carousel, to see whether its pages are drawn again.
+jest.mock('./QrTicketCarousel', () => {
+  const actual = jest.requireActual('./QrTicketCarousel');
+  const { createElement } = jest.requireActual('react');
+  const inputs: unknown[] = [];
+  return {
+    ...actual,
+    mockInputs: inputs,
+    QrTicketCarousel: (props: object) => {
+      inputs.push(props);
+      return createElement(actual.QrTicketCarousel, props);
+    },
+  };
+});
+const carouselInputs = () =>
+  jest.requireMock<{ mockInputs: { tickets: unknown }[] }>('./QrTicketCarousel').mockInputs;
 
 const capture =
   jest.requireMock<typeof import('@/__mocks__/expo-screen-capture')>(
@@ -379,6 +397,21 @@ describe('an event’s tickets', () => {
     );
   });
 
+  it('an event left with only a series ticket stays open with 0 and 0 and the notice', async () => {
+    replyTickets([
+      wireTicket('101', { ...GALA, isSeries: true }),
+      wireTicket('201', { showCode: 'OTRO' }),
+    ]);
+    open('/tickets/event-tickets?eventKey=GALA');
+    await settle(() => screen.getByTestId('tickets-empty-upcoming'));
+    expect(text('tickets-filter-upcoming-count')).toHaveTextContent('0');
+    expect(text('tickets-filter-past-count')).toHaveTextContent('0');
+    expect(shown('tickets-filter-invitations')).toBe(false);
+    expect(shown('ticket-item-101')).toBe(false);
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(shown('event-tickets-screen')).toBe(true);
+  });
+
   it('date rows run oldest first under "Pasados"; undated tickets only under "Próximos", after the dates', async () => {
     replyTickets([
       wireTicket('111', { ...GALA, eventDate: '2021-03-07T21:00:00Z' }),
@@ -413,6 +446,13 @@ describe('an event’s tickets', () => {
     await settle(() => screen.getByTestId('tickets-header'));
     act(() => router.push('/tickets/event-tickets?eventKey=%20%20'));
     await settle(() => expect(text('tickets-header')).toBeVisible());
+    expect(shown('event-tickets-screen')).toBe(false);
+  });
+
+  it('a link without a key and nothing to go back to lands on the tickets tab', async () => {
+    replyTickets([wireTicket('101', GALA)]);
+    open('/tickets/event-tickets');
+    await settle(() => screen.getByTestId('event-card-GALA'));
     expect(shown('event-tickets-screen')).toBe(false);
   });
 });
@@ -462,6 +502,28 @@ describe('the ticket details', () => {
     const params = JSON.parse(text('stub-transfer-ticket').props.children);
     expect(params.ticketId).toBe('102');
     expect(params).not.toHaveProperty('ticketIds');
+  });
+
+  it('opened from a link with nothing behind it, the close button leads to the tickets tab', async () => {
+    replyTickets(THREE);
+    open('/ticket-details?ticketId=101');
+    await settle(() => expect(screen.getAllByTestId(/^qr-view-/)).toHaveLength(3));
+    fireEvent.press(text('ticket-details-header'));
+    await settle(() => screen.getByTestId('event-card-GALA'));
+    expect(shown('ticket-details-header')).toBe(false);
+  });
+
+  it('a page change redraws no page: the carousel gets the same group', async () => {
+    replyTickets(THREE);
+    open('/ticket-details?ticketId=101&ticketIds=101,102,103');
+    await settle(() => expect(screen.getAllByTestId(/^qr-view-/)).toHaveLength(3));
+    const before = carouselInputs().length;
+    const group = carouselInputs().at(-1)?.tickets;
+    fireEvent.scroll(text('qr-ticket-pager'), {
+      nativeEvent: { contentOffset: { x: scale(355), y: 0 } },
+    });
+    await settle(() => {});
+    for (const input of carouselInputs().slice(before)) expect(input.tickets).toBe(group);
   });
 
   it('no transfer button while the configuration says transfers are off', async () => {

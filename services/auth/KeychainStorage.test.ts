@@ -2,7 +2,7 @@ import * as Sentry from '@sentry/react-native';
 
 import { __keychain } from '@/__mocks__/react-native-keychain';
 
-import { KeychainStorage } from '@/services/keys/keychain';
+import { KeychainStorage } from '@/services/auth/KeychainStorage';
 
 const keychain = jest.requireMock<{ __keychain: typeof __keychain }>(
   'react-native-keychain',
