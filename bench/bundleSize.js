@@ -5,8 +5,10 @@ const { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } = require('no
 const { tmpdir } = require('node:os');
 const { join } = require('node:path');
 
-// A blank app of Expo SDK 56, exported the same way (see README, Performance).
-const BLANK_APP_BYTES = 1.3e6;
+// The SDK 56 blank TypeScript template (expo-template-blank-typescript 56.0.35, expo pinned to
+// 56.0.23 as here), made outside the repository and exported the same way: one .hbc file and
+// metadata.json, no assets (see README, Bundle size).
+const BLANK_APP_BYTES = 1_575_659;
 // npm runs scripts from the package's folder.
 const ROOT = process.cwd();
 
