@@ -1,6 +1,12 @@
-import type { Transfer, UserTicket } from '@/services/backend/types';
+import type { Transfer } from '@/services/backend/types';
 import type { TicketId } from '@/services/toTicketId';
-import { ticketFromParams, type RouteParams } from '@/tickets/grouping/detailsParams';
+import { fieldText } from '@/tickets/card/ticketText';
+import {
+  DETAILS_BASE_TEXT_FIELDS,
+  DETAILS_OPTIONAL_TEXT_FIELDS,
+  ticketFromParams,
+  type RouteParams,
+} from '@/tickets/grouping/detailsParams';
 
 /** The backend's status words, compared exactly. */
 export const TransferStatus = {
@@ -15,52 +21,15 @@ export type TransferStatus = (typeof TransferStatus)[keyof typeof TransferStatus
 
 const STATUS_WORDS: readonly string[] = Object.values(TransferStatus);
 
-/** Route parameters of "/transfer-detail": one transfer as flat texts. */
-export type TransferParams = {
-  ticketId: string;
-  barCode?: string;
-  venueName?: string;
-  eventName?: string;
-  eventShow?: string;
-  eventDate?: string;
-  price?: string;
-  transactionVandra?: string;
-  imageUrl?: string;
-  secName?: string;
-  secComment?: string;
-  door?: string;
-  rowName?: string;
-  seatName?: string;
-  status?: string;
-  transferDate?: string;
-  sentTo?: string;
-  sentBy?: string;
-};
-
-const TICKET_FIELDS = [
-  'barCode',
-  'venueName',
-  'eventName',
-  'eventShow',
-  'eventDate',
-  'price',
-  'transactionVandra',
-  'imageUrl',
-  'secName',
-  'secComment',
-  'door',
-  'rowName',
-  'seatName',
-] as const satisfies readonly (keyof UserTicket)[];
+// The ticket travels as the details' text fields do, in the same order.
+const TICKET_FIELDS = [...DETAILS_BASE_TEXT_FIELDS, ...DETAILS_OPTIONAL_TEXT_FIELDS] as const;
 
 const TRANSFER_FIELDS = ['status', 'transferDate', 'sentTo', 'sentBy'] as const;
 
-// Wire fields are unchecked: a number travels as its text, anything else is left out.
-function paramText(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return undefined;
-}
+/** Route parameters of "/transfer-detail": one transfer as flat texts. */
+export type TransferParams = { ticketId: string } & Partial<
+  Record<(typeof TICKET_FIELDS)[number] | (typeof TRANSFER_FIELDS)[number], string>
+>;
 
 function text(params: RouteParams, key: string): string | undefined {
   const value = params[key];
@@ -71,11 +40,11 @@ function text(params: RouteParams, key: string): string | undefined {
 export function toTransferParams(transfer: Transfer): TransferParams {
   const params: TransferParams = { ticketId: transfer.ticket.ticketId };
   for (const field of TICKET_FIELDS) {
-    const value = paramText(transfer.ticket[field]);
+    const value = fieldText(transfer.ticket[field]);
     if (value !== undefined) params[field] = value;
   }
   for (const field of TRANSFER_FIELDS) {
-    const value = paramText(transfer[field]);
+    const value = fieldText(transfer[field]);
     if (value !== undefined) params[field] = value;
   }
   return params;
