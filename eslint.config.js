@@ -49,6 +49,7 @@ const FACILITIES = [
   { name: 'expo-screen-capture', files: ['services/screenCapture{,.web,.native}.ts'] },
   { name: 'expo-notifications', files: ['services/pushNotifications{,.web,.native}.ts'] },
   { name: 'expo-audio', files: ['services/sound{,.web,.native}.ts'] },
+  { name: 'expo-constants', files: ['services/appConstants.ts'] },
   { name: 'expo-linking', files: ['services/openExternalUrl{,.web,.native}.ts'] },
 ];
 

@@ -1,8 +1,8 @@
+import { expoProjectId } from '@/services/appConstants';
 import { Logger } from '@/services/Logger';
 import type { WalletBackend } from '@/services/backend/types';
 import {
   createDefaultPushChannel,
-  expoProjectId,
   obtainDevicePushToken,
   readPushPermission,
   requestPushPermission,

@@ -1,4 +1,3 @@
-import Constants from 'expo-constants';
 import * as Notifications from 'expo-notifications';
 
 /** The notification permission as the app reads it. */
@@ -44,15 +43,6 @@ export async function createDefaultPushChannel(): Promise<void> {
 export async function obtainDevicePushToken(projectId: string): Promise<string | undefined> {
   const token = await Notifications.getExpoPushTokenAsync({ projectId });
   return typeof token?.data === 'string' && token.data ? token.data : undefined;
-}
-
-/** The push project id of the build: the build service's, else the one in the extra settings. */
-export function expoProjectId(): string | undefined {
-  const fromBuild = Constants.easConfig?.projectId;
-  if (typeof fromBuild === 'string' && fromBuild) return fromBuild;
-  const extra = Constants.expoConfig?.extra as { eas?: { projectId?: unknown } } | undefined;
-  const fromExtra = extra?.eas?.projectId;
-  return typeof fromExtra === 'string' && fromExtra ? fromExtra : undefined;
 }
 
 function toTap(

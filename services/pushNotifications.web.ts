@@ -23,10 +23,6 @@ export async function obtainDevicePushToken(_projectId: string): Promise<string 
   return undefined;
 }
 
-export function expoProjectId(): string | undefined {
-  return undefined;
-}
-
 export async function readLastPushTap(): Promise<PushTap | undefined> {
   return undefined;
 }

@@ -1,7 +1,7 @@
-import Constants from 'expo-constants';
 import { useEffect, useState } from 'react';
 import { useWalletBackend } from '@/services/backend/WalletBackendProvider';
 import type { WalletBackend } from '@/services/backend/types';
+import { appVersion } from '@/services/appConstants';
 
 export enum VersionCheckStatus {
   PENDING = 'pending',
@@ -30,11 +30,6 @@ export function isVersionBelow(version: string, minimum: string): boolean {
     if (a !== b || index === 2) return a < b;
   }
   return false;
-}
-
-// A build that declares no version is compared as the lowest one.
-function appVersion(): string {
-  return Constants.expoConfig?.version || '0.0.0';
 }
 
 async function checkVersion(backend: WalletBackend): Promise<VersionCheckStatus> {
