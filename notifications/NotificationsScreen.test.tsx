@@ -379,7 +379,7 @@ describe('Notifications screen: taps', () => {
 
 describe('Notifications screen: a nearing event opens the real ticket details', () => {
   it('shows the code of the bound ticket with that id, and none for an id that is not bound', async () => {
-    const sign = jest.spyOn(SecureKeyServiceAdapter.prototype, 'sign');
+    const sign = jest.spyOn(SecureKeyServiceAdapter.prototype, 'signToBytes');
     backend.reply('GET', '/user/tickets/ownership', { body: { tickets: [wireTicket('101')] } });
     inbox(entry('bound', 'eventSoon'), entry('unbound', 'eventSoon', { ticketId: '999' }));
     const { router } = renderAppRoutes(

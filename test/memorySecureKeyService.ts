@@ -34,6 +34,11 @@ export class MemorySecureKeyService implements SecureKeyService {
     };
   }
 
+  /** As the adapter's: `sign`'s r‖s as bytes. */
+  async signToBytes(keyId: TicketId, data: Uint8Array): Promise<Uint8Array> {
+    return hexToBytes((await this.sign(keyId, data)).signature);
+  }
+
   async getPublicKey(keyId: TicketId): Promise<string | null> {
     const secretHex = secrets.get(keyId);
     return secretHex === undefined ? null : publicKeyOf(secretHex);

@@ -80,12 +80,8 @@ export class SecureKeyServiceAdapter implements SecureKeyService {
   }
 
   async sign(keyId: TicketId, data: Uint8Array): Promise<SignatureResult> {
-    const secret = await this.readSecret(keyId);
-    if (secret === null) throw new Error(KEY_NOT_FOUND);
-    const secretKey = hexToBytes(secret);
-    const digest = sha256(data);
-    // Compact r‖s, each 32 bytes zero-padded: always 128 hex digits.
-    const signature = this.curve.sign(digest, secretKey, { prehash: false, format: 'compact' });
+    const secretKey = await this.secretKeyOf(keyId);
+    const signature = this.signWith(secretKey, data);
     const curve = this.curve;
     let publicKey: string | undefined;
     return {
@@ -98,6 +94,11 @@ export class SecureKeyServiceAdapter implements SecureKeyService {
         return publicKey;
       },
     };
+  }
+
+  /** `sign`'s r‖s as bytes: the QR code needs no hex text and no public key. */
+  async signToBytes(keyId: TicketId, data: Uint8Array): Promise<Uint8Array> {
+    return this.signWith(await this.secretKeyOf(keyId), data);
   }
 
   async getPublicKey(keyId: TicketId): Promise<string | null> {
@@ -151,6 +152,17 @@ export class SecureKeyServiceAdapter implements SecureKeyService {
       }
     }
     return false;
+  }
+
+  private async secretKeyOf(keyId: TicketId): Promise<Uint8Array> {
+    const secret = await this.readSecret(keyId);
+    if (secret === null) throw new Error(KEY_NOT_FOUND);
+    return hexToBytes(secret);
+  }
+
+  private signWith(secretKey: Uint8Array, data: Uint8Array): Uint8Array {
+    // Compact r‖s, each 32 bytes zero-padded: always 64 bytes.
+    return this.curve.sign(sha256(data), secretKey, { prehash: false, format: 'compact' });
   }
 
   private async readSecret(keyId: TicketId): Promise<string | null> {

@@ -164,10 +164,16 @@ describe('groupTicketsByEvent', () => {
       aTicket(4, { showCode: '  ', eventName: 'Otro' }),
       aTicket(5, { showCode: 'abc' }),
       aTicket(6, { showCode: '  ', eventName: 'ABC' }),
+      aTicket(7, { showCode: '  ', eventName: 'Abc' }),
+      // Blank names too: the show decides, so two shows never share a group.
+      aTicket(8, { showCode: '', eventName: ' ', eventShow: 'X' }),
+      aTicket(9, { showCode: '', eventName: ' ', eventShow: 'Y' }),
     ]);
     expect(groups.map((g) => [g.eventKey, ids(g.tickets)])).toEqual([
-      ['abc', ['1', '2', '3', '5', '6']],
+      ['abc', ['1', '2', '3', '5', '6', '7']],
       ['Otro', ['4']],
+      ['X', ['8']],
+      ['Y', ['9']],
     ]);
   });
 

@@ -115,61 +115,76 @@ export function isSamePerformanceKey(a: string, b: string): boolean {
  * rules decide by the ticket's names alone, and an event's tickets repeat them.
  */
 function artworkReader(): (ticket: UserTicket) => boolean {
-  const byNames = new Map<string, boolean>();
+  // By show code, then show, then event name: the names are looked up as they are, never joined
+  // into a new text per ticket.
+  const byNames = new Map<string, Map<string, Map<string, boolean>>>();
   return (ticket) => {
     // An address of its own, even empty, is artwork whatever the show rules say.
     if (fieldText(ticket.imageUrl) !== undefined) return true;
     const { showCode, eventShow, eventName } = ticket;
-    const names = [showCode, eventShow, eventName];
-    if (!names.every((name) => name === undefined || typeof name === 'string')) {
+    if (!isNameOrAbsent(showCode) || !isNameOrAbsent(eventShow) || !isNameOrAbsent(eventName)) {
       return resolveTicketArtworkUrl(ticket, { surface: 'card' }) !== undefined;
     }
-    // A separator no name holds; absent and empty names read alike.
-    const key = `${showCode ?? ''}\u0000${eventShow ?? ''}\u0000${eventName ?? ''}`;
-    let found = byNames.get(key);
+    // Absent and empty names read alike.
+    let byShow = byNames.get(showCode ?? '');
+    if (byShow === undefined) byNames.set(showCode ?? '', (byShow = new Map()));
+    let byName = byShow.get(eventShow ?? '');
+    if (byName === undefined) byShow.set(eventShow ?? '', (byName = new Map()));
+    let found = byName.get(eventName ?? '');
     if (found === undefined) {
       found = resolveTicketArtworkUrl(ticket, { surface: 'card' }) !== undefined;
-      byNames.set(key, found);
+      byName.set(eventName ?? '', found);
     }
     return found;
   };
 }
 
-type EventEntry = { group: EventGroup; withArtwork: boolean };
+function isNameOrAbsent(value: unknown): value is string | undefined {
+  return value === undefined || typeof value === 'string';
+}
+
+/** The group's tickets are held here too: the hot loop reaches them in one step. */
+type EventEntry = { tickets: UserTicket[]; group: EventGroup; withArtwork: boolean };
 
 /** One group per event, in first-seen order; series tickets belong to no event. */
 export function groupTicketsByEvent(tickets: readonly UserTicket[]): EventGroup[] {
   const groups = new Map<string, EventEntry>();
   // A show code that is not blank is the whole key: its tickets skip the trimming and folding.
-  const byShowCode = new Map<unknown, EventEntry>();
+  // A blank one maps to null: the key is then the event name, when that is not blank.
+  const byShowCode = new Map<unknown, EventEntry | null>();
+  const byEventName = new Map<unknown, EventEntry>();
   const entries: EventEntry[] = [];
   const hasArtwork = artworkReader();
   for (const ticket of tickets) {
     if (ticket.isSeries) continue;
-    let entry = byShowCode.get(ticket.showCode);
+    const showCode = ticket.showCode;
+    let entry = byShowCode.get(showCode);
+    if (entry === null) entry = byEventName.get(ticket.eventName);
     if (entry === undefined) {
       const eventKey = eventKeyOf(ticket);
       const folded = eventKey.toLowerCase();
       entry = groups.get(folded);
       if (entry === undefined) {
+        const first = [ticket];
         entry = {
+          tickets: first,
           group: {
             eventKey,
             title: eventGroupTitle(ticket),
             venueName: resolveVenueName(ticket),
             imageTicket: ticket,
-            tickets: [ticket],
+            tickets: first,
           },
           withArtwork: hasArtwork(ticket),
         };
         groups.set(folded, entry);
         entries.push(entry);
-        if (trimmedText(ticket.showCode)) byShowCode.set(ticket.showCode, entry);
+        rememberKey(ticket, entry, byShowCode, byEventName);
         continue;
       }
-      if (trimmedText(ticket.showCode)) byShowCode.set(ticket.showCode, entry);
+      rememberKey(ticket, entry, byShowCode, byEventName);
     }
-    entry.group.tickets.push(ticket);
+    entry.tickets.push(ticket);
     // Only the first ticket with artwork can become the picture: later ones never displace it.
     if (!entry.withArtwork && hasArtwork(ticket)) {
       entry.group.imageTicket = ticket;
@@ -179,6 +194,21 @@ export function groupTicketsByEvent(tickets: readonly UserTicket[]): EventGroup[
   const result: EventGroup[] = new Array(entries.length);
   for (let i = 0; i < entries.length; i++) result[i] = entries[i].group;
   return result;
+}
+
+function rememberKey(
+  ticket: UserTicket,
+  entry: EventEntry,
+  byShowCode: Map<unknown, EventEntry | null>,
+  byEventName: Map<unknown, EventEntry>,
+): void {
+  if (trimmedText(ticket.showCode)) {
+    byShowCode.set(ticket.showCode, entry);
+    return;
+  }
+  byShowCode.set(ticket.showCode, null);
+  // Without a show code, an event name that is not blank is the whole key, whatever the show.
+  if (trimmedText(ticket.eventName)) byEventName.set(ticket.eventName, entry);
 }
 
 export function groupTicketsByPerformance(tickets: readonly UserTicket[]): PerformanceGroup[] {

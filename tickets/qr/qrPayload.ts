@@ -111,8 +111,7 @@ export async function calculateSignature(
   ticketId: TicketId,
 ): Promise<Uint8Array> {
   // A fresh adapter each time: the key is read from the secure store for every signature.
-  const { signature } = await new SecureKeyServiceAdapter().sign(ticketId, data);
-  return hexToUint8Array(signature);
+  return new SecureKeyServiceAdapter().signToBytes(ticketId, data);
 }
 
 /** The ticket's device key could not sign: it is missing or cannot be read. */

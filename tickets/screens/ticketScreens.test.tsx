@@ -180,7 +180,7 @@ describe('from the tickets tab to a ticket and back', () => {
   });
 
   it('a crafted deep link to the details shows no code and never reaches the key service', async () => {
-    const sign = jest.spyOn(SecureKeyServiceAdapter.prototype, 'sign');
+    const sign = jest.spyOn(SecureKeyServiceAdapter.prototype, 'signToBytes');
     const publicKey = jest.spyOn(SecureKeyServiceAdapter.prototype, 'getPublicKey');
     const hasKey = jest.spyOn(SecureKeyServiceAdapter.prototype, 'hasKey');
     const keyReads = jest.spyOn(Keychain, 'getGenericPassword');
