@@ -21,6 +21,7 @@ import {
 } from '@/test/renderAppRoutes';
 import { scriptWalletBackendDefaults, wireTicket } from '@/test/walletBackendRoutes';
 import { gate, startWalletBackend, type WalletBackendStandIn } from '@/test/walletBackendStandIn';
+import { storeAuthSession } from '@/test/storedAuthSession';
 
 // The real ticket details bind and sign with keys made from these bytes.
 jest.mock('expo-crypto', () => ({
@@ -49,16 +50,7 @@ beforeEach(async () => {
   backend.reset();
   scriptWalletBackendDefaults(backend);
   jest.replaceProperty(Config, 'apiUrl', backend.url);
-  const stored = {
-    ...SIGNED_IN_SESSION,
-    token_type: 'bearer',
-    expires_in: 3600,
-    expires_at: Math.floor(Date.now() / 1000) + 3600,
-    user: { ...SIGNED_IN_SESSION.user, aud: 'authenticated', app_metadata: {} },
-  };
-  await Keychain.setGenericPassword(SUPABASE_AUTH_TOKEN_KEY, JSON.stringify(stored), {
-    service: SUPABASE_AUTH_TOKEN_KEY,
-  });
+  await storeAuthSession();
 });
 
 const entry = (id: string, type: string, fields: Record<string, unknown> = {}) => ({

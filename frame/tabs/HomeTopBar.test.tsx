@@ -2,10 +2,8 @@ import { notifyManager, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Pressable } from 'react-native';
-import * as Keychain from 'react-native-keychain';
 
 import { COLOR_PALETTE } from '@/frame/theme/theme';
-import { SUPABASE_AUTH_TOKEN_KEY } from '@/services/auth/supabase';
 import { WalletBackendProvider } from '@/services/backend/WalletBackendProvider';
 import { walletBackendHttpAdapter } from '@/services/backend/walletBackendHttpAdapter';
 import { Config } from '@/services/Config';
@@ -18,6 +16,7 @@ import { scriptWalletBackendDefaults } from '@/test/walletBackendRoutes';
 import { startWalletBackend, type WalletBackendStandIn } from '@/test/walletBackendStandIn';
 
 import { HomeTopBar } from '@/frame/tabs/HomeTopBar';
+import { storeAuthSession } from '@/test/storedAuthSession';
 
 // The cache tells its readers on a timer; inside act React takes those renders as expected.
 notifyManager.setNotifyFunction((notify) => act(notify));
@@ -34,16 +33,7 @@ beforeEach(async () => {
   scriptWalletBackendDefaults(backend);
   jest.replaceProperty(Config, 'apiUrl', backend.url);
   // A live session in the secure store, where the auth client reads it before each call.
-  const stored = {
-    ...SIGNED_IN_SESSION,
-    token_type: 'bearer',
-    expires_in: 3600,
-    expires_at: Math.floor(Date.now() / 1000) + 3600,
-    user: { ...SIGNED_IN_SESSION.user, aud: 'authenticated', app_metadata: {} },
-  };
-  await Keychain.setGenericPassword(SUPABASE_AUTH_TOKEN_KEY, JSON.stringify(stored), {
-    service: SUPABASE_AUTH_TOKEN_KEY,
-  });
+  await storeAuthSession();
 });
 
 const transferReceived = (id: string, occurredAt: string) => ({

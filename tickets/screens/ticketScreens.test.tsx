@@ -4,8 +4,6 @@ import jsQR from 'jsqr';
 import * as Keychain from 'react-native-keychain';
 import { Text } from 'react-native';
 
-import { KeychainStorage } from '@/services/auth/KeychainStorage';
-import { SUPABASE_AUTH_TOKEN_KEY } from '@/services/auth/supabase';
 import { Config } from '@/services/Config';
 import { scale } from '@/frame/theme/theme';
 import { SecureKeyServiceAdapter } from '@/services/keys/SecureKeyServiceAdapter';
@@ -16,6 +14,7 @@ import { readQRPayload } from '@/test/readQRPayload';
 import { renderAppRoutes, settle, SIGNED_IN_SESSION, stubScreen } from '@/test/renderAppRoutes';
 import { scriptWalletBackendDefaults, wireTicket } from '@/test/walletBackendRoutes';
 import { gate, startWalletBackend, type WalletBackendStandIn } from '@/test/walletBackendStandIn';
+import { storeAuthSession } from '@/test/storedAuthSession';
 
 jest.mock('expo-crypto', () => ({
   getRandomBytes: jest.fn(
@@ -61,18 +60,7 @@ beforeEach(async () => {
   backend.reset();
   scriptWalletBackendDefaults(backend);
   jest.replaceProperty(Config, 'apiUrl', backend.url);
-  const now = Math.floor(Date.now() / 1000);
-  await new KeychainStorage().setItem(
-    SUPABASE_AUTH_TOKEN_KEY,
-    JSON.stringify({
-      access_token: 'token-ana',
-      refresh_token: 'refresh-ana',
-      token_type: 'bearer',
-      expires_in: 3600,
-      expires_at: now + 3600,
-      user: SIGNED_IN_SESSION.user,
-    }),
-  );
+  await storeAuthSession({ accessToken: 'token-ana' });
 });
 afterEach(() => queryClient.clear());
 

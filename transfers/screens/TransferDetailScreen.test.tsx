@@ -4,12 +4,13 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Config } from '@/services/Config';
 import { loadIconFont } from '@/test/loadIconFont';
 import { renderAppRoutes, settle, SIGNED_IN_SESSION, stubScreen } from '@/test/renderAppRoutes';
-import { storeSignedInSession, wireTransfer } from '@/test/transferTestKit';
+import { wireTransfer } from '@/test/transferTestKit';
 import { scriptWalletBackendDefaults } from '@/test/walletBackendRoutes';
 import { gate, startWalletBackend, type WalletBackendStandIn } from '@/test/walletBackendStandIn';
 import { Logger } from '@/services/Logger';
 import { toTransferParams } from '@/transfers/transferRecords';
 import type { Transfer } from '@/services/backend/types';
+import { storeAuthSession } from '@/test/storedAuthSession';
 
 jest.mock('@/notifications/push/usePushNotifications', () => ({ usePushNotifications: jest.fn() }));
 jest.mock('@/services/Logger', () => ({
@@ -26,7 +27,7 @@ beforeEach(async () => {
   backend.reset();
   scriptWalletBackendDefaults(backend);
   jest.replaceProperty(Config, 'apiUrl', backend.url);
-  await storeSignedInSession();
+  await storeAuthSession({ accessToken: 'token-ana' });
 });
 
 const STUBS = {

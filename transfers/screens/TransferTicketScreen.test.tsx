@@ -10,10 +10,10 @@ import { Logger } from '@/services/Logger';
 import { loadIconFont } from '@/test/loadIconFont';
 import { renderAppRoutes, settle, SIGNED_IN_SESSION, stubScreen } from '@/test/renderAppRoutes';
 import { runAnimationsOnJsThread } from '@/test/runAnimationsOnJsThread';
-import { storeSignedInSession } from '@/test/transferTestKit';
 import { scriptWalletBackendDefaults, wireTicket } from '@/test/walletBackendRoutes';
 import { gate, startWalletBackend, type WalletBackendStandIn } from '@/test/walletBackendStandIn';
 import { TICKETS_QUERY_KEY, useTickets } from '@/tickets/data/useTickets';
+import { storeAuthSession } from '@/test/storedAuthSession';
 
 jest.mock('expo-crypto', () => ({
   getRandomBytes: jest.fn(
@@ -38,7 +38,7 @@ beforeEach(async () => {
   backend.reset();
   scriptWalletBackendDefaults(backend);
   jest.replaceProperty(Config, 'apiUrl', backend.url);
-  await storeSignedInSession();
+  await storeAuthSession({ accessToken: 'token-ana' });
 });
 
 const SIGNED_IN_AUTH = { session: SIGNED_IN_SESSION, user: SIGNED_IN_SESSION.user } as never;

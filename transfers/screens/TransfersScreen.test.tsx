@@ -7,9 +7,10 @@ import { Config } from '@/services/Config';
 import { Logger } from '@/services/Logger';
 import { loadIconFont } from '@/test/loadIconFont';
 import { renderAppRoutes, settle, SIGNED_IN_SESSION, stubScreen } from '@/test/renderAppRoutes';
-import { storeSignedInSession, wireTransfer } from '@/test/transferTestKit';
+import { wireTransfer } from '@/test/transferTestKit';
 import { scriptWalletBackendDefaults } from '@/test/walletBackendRoutes';
 import { gate, startWalletBackend, type WalletBackendStandIn } from '@/test/walletBackendStandIn';
+import { storeAuthSession } from '@/test/storedAuthSession';
 
 jest.mock('@/notifications/push/usePushNotifications', () => ({ usePushNotifications: jest.fn() }));
 jest.mock('@/services/Logger', () => ({
@@ -28,7 +29,7 @@ beforeEach(async () => {
   scriptWalletBackendDefaults(backend);
   jest.replaceProperty(Config, 'apiUrl', backend.url);
   jest.mocked(NetInfo.fetch).mockResolvedValue({ isConnected: true } as never);
-  await storeSignedInSession();
+  await storeAuthSession({ accessToken: 'token-ana' });
 });
 
 const LIST = [
