@@ -4,6 +4,7 @@ import { fieldText } from '@/tickets/card/ticketText';
 import {
   DETAILS_BASE_TEXT_FIELDS,
   DETAILS_OPTIONAL_TEXT_FIELDS,
+  paramText,
   ticketFromParams,
   type RouteParams,
 } from '@/tickets/grouping/detailsParams';
@@ -31,11 +32,6 @@ export type TransferParams = { ticketId: string } & Partial<
   Record<(typeof TICKET_FIELDS)[number] | (typeof TRANSFER_FIELDS)[number], string>
 >;
 
-function text(params: RouteParams, key: string): string | undefined {
-  const value = params[key];
-  return typeof value === 'string' ? value : undefined;
-}
-
 /** The transfer as route parameters, values unchanged; absent fields are left out. */
 export function toTransferParams(transfer: Transfer): TransferParams {
   const params: TransferParams = { ticketId: transfer.ticket.ticketId };
@@ -62,11 +58,11 @@ export function transferFromParams(params: RouteParams): Transfer {
   const transfer: Transfer = {
     ticket: ticketFromParams(params),
     status: toTransferStatus(params.status),
-    transferDate: text(params, 'transferDate') ?? '',
+    transferDate: paramText(params, 'transferDate') ?? '',
   };
-  const sentTo = text(params, 'sentTo');
+  const sentTo = paramText(params, 'sentTo');
   if (sentTo !== undefined) transfer.sentTo = sentTo;
-  const sentBy = text(params, 'sentBy');
+  const sentBy = paramText(params, 'sentBy');
   if (sentBy !== undefined) transfer.sentBy = sentBy;
   return transfer;
 }

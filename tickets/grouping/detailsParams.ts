@@ -69,7 +69,8 @@ export function toTicketDetailsParams(
   return params;
 }
 
-function text(params: RouteParams, key: string): string | undefined {
+/** A route parameter's text; a list or an absent key reads as undefined. */
+export function paramText(params: RouteParams, key: string): string | undefined {
   const value = params[key];
   return typeof value === 'string' ? value : undefined;
 }
@@ -81,17 +82,17 @@ function text(params: RouteParams, key: string): string | undefined {
  */
 export function ticketFromParams(params: RouteParams): UserTicket {
   const ticket: Partial<UserTicket> = { ticketId: toTicketId(params.ticketId) };
-  for (const field of DETAILS_BASE_TEXT_FIELDS) ticket[field] = text(params, field) ?? '';
+  for (const field of DETAILS_BASE_TEXT_FIELDS) ticket[field] = paramText(params, field) ?? '';
   for (const field of DETAILS_OPTIONAL_TEXT_FIELDS) {
-    const value = text(params, field);
+    const value = paramText(params, field);
     if (value !== undefined) ticket[field] = value;
   }
-  ticket.validateUsed = text(params, 'validateUsed') === 'true';
-  ticket.ticketUsed = text(params, 'ticketUsed') === 'true';
-  const origin = text(params, 'origin');
+  ticket.validateUsed = paramText(params, 'validateUsed') === 'true';
+  ticket.ticketUsed = paramText(params, 'ticketUsed') === 'true';
+  const origin = paramText(params, 'origin');
   if (origin === 'held' || origin === 'invitation') ticket.origin = origin;
-  if (text(params, 'qrVisible') === 'false') ticket.qrVisible = false;
-  if (text(params, 'qrStatic') === 'true') ticket.qrStatic = true;
+  if (paramText(params, 'qrVisible') === 'false') ticket.qrVisible = false;
+  if (paramText(params, 'qrStatic') === 'true') ticket.qrStatic = true;
   // Fields the parameters do not carry (show code, series flag, origin when unknown) stay unset,
   // as on a ticket whose backend record lacks them.
   return ticket as UserTicket;
