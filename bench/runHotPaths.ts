@@ -1,7 +1,7 @@
 // Builds the hot paths bundle and runs it in plain Node and on Hermes, each in a process of
 // its own, so that the figures are those of the engines and not of jest's module sandbox.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -11,8 +11,16 @@ import { build, type Plugin } from 'esbuild';
 import type { HotPathOptions, HotPathResult } from '@/bench/hotPaths';
 
 const ROOT = resolve(__dirname, '..');
-// Outside the repository: generated bundles are neither linted nor committed.
-const OUT = join(tmpdir(), 'mi-brivanto-hot-paths');
+// Outside the repository (generated bundles are neither linted nor committed), and a folder of
+// its own for every run, so that two runs at once do not overwrite each other's bundles.
+async function inRunFolder<T>(run: (folder: string) => Promise<T>): Promise<T> {
+  const folder = mkdtempSync(join(tmpdir(), 'mi-brivanto-hot-paths-'));
+  try {
+    return await run(folder);
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
 // The device zone of the app's users; local-time dates are slow on Hermes without one.
 export const BENCH_TIME_ZONE = 'America/Argentina/Buenos_Aires';
 const HERMES_PACKAGE = join(ROOT, 'node_modules', 'hermes-engine-cli');
@@ -83,9 +91,12 @@ function parseRun(engine: string, run: ReturnType<typeof spawnSync>): EngineRun 
   return { ok: true, engine, result: JSON.parse(line) as HotPathResult };
 }
 
-export async function runOnNode(options: HotPathOptions): Promise<EngineRun> {
-  mkdirSync(OUT, { recursive: true });
-  const file = join(OUT, 'hotPaths.node.js');
+export function runOnNode(options: HotPathOptions): Promise<EngineRun> {
+  return inRunFolder((folder) => runBundleOnNode(folder, options));
+}
+
+async function runBundleOnNode(folder: string, options: HotPathOptions): Promise<EngineRun> {
+  const file = join(folder, 'hotPaths.node.js');
   await bundle('hotPathsNode.ts', file, options, 'node20');
   const run = spawnSync(process.execPath, ['--expose-gc', file], {
     encoding: 'utf8',
@@ -111,9 +122,16 @@ function hermesBinaries(): { hermes: string; hermesc: string; version: string } 
 export async function runOnHermes(options: HotPathOptions): Promise<EngineRun> {
   const binaries = hermesBinaries();
   if (typeof binaries === 'string') return { ok: false, engine: 'Hermes', note: binaries };
+  return inRunFolder((folder) => runBundleOnHermes(folder, binaries, options));
+}
+
+async function runBundleOnHermes(
+  folder: string,
+  binaries: { hermes: string; hermesc: string; version: string },
+  options: HotPathOptions,
+): Promise<EngineRun> {
   const engine = `Hermes (hermes-engine-cli ${binaries.version})`;
-  mkdirSync(OUT, { recursive: true });
-  const bundled = join(OUT, 'hotPaths.hermes.js');
+  const bundled = join(folder, 'hotPaths.hermes.js');
   // Async functions become generators for this VM; its BigInt stays.
   await bundle('hotPathsHermes.ts', bundled, options, 'es2016', { bigint: true });
   // This VM has no class syntax; esbuild cannot lower it, Babel can.
@@ -123,9 +141,9 @@ export async function runOnHermes(options: HotPathOptions): Promise<EngineRun> {
     compact: false,
     plugins: ['@babel/plugin-transform-classes'],
   });
-  const source = join(OUT, 'hotPaths.hermes.lowered.js');
+  const source = join(folder, 'hotPaths.hermes.lowered.js');
   writeFileSync(source, lowered?.code ?? '');
-  const bytecode = join(OUT, 'hotPaths.hbc');
+  const bytecode = join(folder, 'hotPaths.hbc');
   const compiled = spawnSync(
     binaries.hermesc,
     ['-O', '-w', '-emit-binary', '-out', bytecode, source],
