@@ -1,4 +1,4 @@
-import { AuthRetryableFetchError } from '@supabase/supabase-js';
+import { AuthRetryableFetchError } from '@supabase/auth-js';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 

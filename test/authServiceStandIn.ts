@@ -1,6 +1,6 @@
 /**
  * An in-process stand-in for the hosted authentication service: a real HTTP server on 127.0.0.1
- * (random port) speaking the endpoints that the auth client (@supabase/supabase-js) calls for
+ * (random port) speaking the endpoints that the auth client (@supabase/auth-js) calls for
  * e-mail codes, code verification, token refresh, the user and sign-out. It keeps users and
  * sessions like the real service, records every request, and lets a test script any endpoint.
  *

@@ -20,22 +20,6 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
   if (typeof g.originalfetch === 'function') g.fetch = g.originalfetch;
 }
 
-// supabase-js opens its realtime client on creation; Node 20 has no WebSocket.
-if (typeof globalThis.WebSocket === 'undefined') {
-  class WebSocketStub {
-    static CONNECTING = 0;
-    static OPEN = 1;
-    static CLOSING = 2;
-    static CLOSED = 3;
-    readyState = 3;
-    send(): void {}
-    close(): void {}
-    addEventListener(): void {}
-    removeEventListener(): void {}
-  }
-  (globalThis as unknown as { WebSocket: unknown }).WebSocket = WebSocketStub;
-}
-
 beforeEach(() => {
   jest
     .requireMock<typeof import('@/__mocks__/react-native-keychain')>('react-native-keychain')

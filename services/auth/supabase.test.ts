@@ -1,4 +1,4 @@
-import type { AuthChangeEvent, Session } from '@supabase/supabase-js';
+import type { AuthChangeEvent, Session } from '@supabase/auth-js';
 
 import type { __keychain as KeychainControls } from '@/__mocks__/react-native-keychain';
 import { isMustWaitError, isWrongOtp } from '@/services/backend/errors';
@@ -69,9 +69,12 @@ describe('supabaseHost and the stored entry names', () => {
     expect(mod.SUPABASE_SESSION_KEYS).toEqual([entry, `${entry}-code-verifier`, `${entry}-user`]);
   });
 
-  it('an address that is no URL stops the load', () => {
-    expect(() => launch('not a url')).toThrow();
-  });
+  it.each(['not a url', 'ftp://abcdefgh.example.co', 'abcdefgh.example.co', 'https://'])(
+    'the address %j stops the load',
+    (url) => {
+      expect(() => launch(url)).toThrow(/^Invalid supabaseUrl/);
+    },
+  );
 });
 
 describe('the client against the auth service', () => {
@@ -82,9 +85,15 @@ describe('the client against the auth service', () => {
     const stored = keychain.entries.get(mod.SUPABASE_AUTH_TOKEN_KEY);
     expect(stored).toBeDefined();
     expect(JSON.parse(stored!.password).access_token).toBe(session.access_token);
-    expect(auth.requestsTo('POST', '/verify')[0].headers.apikey).toBe(
-      process.env.EXPO_PUBLIC_SUPABASE_ANON_KEY,
-    );
+    const key = process.env.EXPO_PUBLIC_SUPABASE_ANON_KEY;
+    for (const request of [
+      ...auth.requestsTo('POST', '/otp'),
+      ...auth.requestsTo('POST', '/verify'),
+    ]) {
+      expect(request.headers.apikey).toBe(key);
+      expect(request.headers.authorization).toBe(`Bearer ${key}`);
+    }
+    expect(auth.requestsTo('POST', '/otp')).toHaveLength(1);
   });
 
   it('reports the stored session with "INITIAL_SESSION" on the next launch', async () => {

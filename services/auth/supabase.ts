@@ -1,4 +1,4 @@
-import { type AuthError, createClient } from '@supabase/supabase-js';
+import { type AuthError, AuthClient } from '@supabase/auth-js';
 
 import { Config } from '@/services/Config';
 
@@ -21,9 +21,23 @@ export type AuthSession = {
 /** The client's error: `status` is the HTTP status of the refusal, absent or 0 when no reply came. */
 export type AuthServiceError = AuthError;
 
-// Parsed before the client is made, so a malformed address stops the load here.
+// Checked and parsed before the client is made, so a malformed address stops the load here.
+function authServiceBaseUrl(address: string): URL {
+  const trimmed = address.trim();
+  if (!/^https?:\/\//i.test(trimmed)) {
+    throw new Error('Invalid supabaseUrl: Must be a valid HTTP or HTTPS URL.');
+  }
+  try {
+    return new URL(trimmed.endsWith('/') ? trimmed : trimmed + '/');
+  } catch {
+    throw new Error('Invalid supabaseUrl: Provided URL is malformed.');
+  }
+}
+
+const baseUrl = authServiceBaseUrl(Config.supabaseUrl);
+
 /** Host name of the auth service, without scheme, port or path. */
-export const supabaseHost: string = new URL(Config.supabaseUrl).hostname;
+export const supabaseHost: string = baseUrl.hostname;
 
 const projectLabel = supabaseHost.split('.')[0];
 
@@ -43,15 +57,25 @@ export const HAS_HAD_VALID_SESSION_KEY = `auth:hasHadValidSession:${supabaseHost
 
 const storage = new KeychainStorage();
 
-/** The app's one client of the hosted auth service. */
-export const supabase = createClient(Config.supabaseUrl, Config.supabaseAnonKey, {
-  auth: {
+/**
+ * The app's one client of the hosted auth service: only its auth client, under the same address
+ * (`auth/v1` below the project's), headers and storage key as the full SDK's.
+ */
+export const supabase = {
+  auth: new AuthClient({
+    url: new URL('auth/v1', baseUrl).href,
+    headers: {
+      Authorization: `Bearer ${Config.supabaseAnonKey}`,
+      apikey: Config.supabaseAnonKey,
+    },
+    storageKey: SUPABASE_AUTH_TOKEN_KEY,
     storage,
     autoRefreshToken: true,
     persistSession: true,
     detectSessionInUrl: false,
-  },
-});
+    flowType: 'implicit',
+  }),
+};
 
 /**
  * Removes the stored session entries one after the other. The client is not told: it may still

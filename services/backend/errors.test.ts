@@ -1,4 +1,4 @@
-import { AuthApiError, AuthError, AuthRetryableFetchError } from '@supabase/supabase-js';
+import { AuthApiError, AuthError, AuthRetryableFetchError } from '@supabase/auth-js';
 
 import {
   accountFromBody,

@@ -1,4 +1,4 @@
-import type { AuthChangeEvent, Session } from '@supabase/supabase-js';
+import type { AuthChangeEvent, Session } from '@supabase/auth-js';
 import { performance } from 'node:perf_hooks';
 
 import type { __keychain as KeychainControls } from '@/__mocks__/react-native-keychain';

@@ -1,4 +1,4 @@
-import type { AuthChangeEvent } from '@supabase/supabase-js';
+import type { AuthChangeEvent } from '@supabase/auth-js';
 
 /** What the provider knows at the moment it handles an event. */
 export type SessionFlags = {
