@@ -51,6 +51,8 @@ const FACILITIES = [
   { name: 'expo-audio', files: ['services/sound{,.web,.native}.ts'] },
   { name: 'expo-constants', files: ['services/appConstants.ts'] },
   { name: 'expo-linking', files: ['services/openExternalUrl{,.web,.native}.ts'] },
+  // The icon font is the app's own subset: the package's full sets would ship all of Ionicons.
+  { name: '@expo/vector-icons', files: ['frame/widgets/Ionicons.ts'] },
 ];
 
 const facility = ({ name, files }) => ({

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '@/frame/widgets/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { COLOR_PALETTE, scale } from '@/frame/theme/theme';

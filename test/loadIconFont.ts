@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '@/frame/widgets/Ionicons';
 
 /**
  * Icons draw an empty text until their font has loaded, and then update out of `act`.

@@ -1,5 +1,4 @@
-import type Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
+import type glyphMap from '@/frame/widgets/glyphMap.json';
 
 /** A glyph of the icon font the app ships ("chevron-back", "information-circle", ...). */
-export type GlyphName = ComponentProps<typeof Ionicons>['name'];
+export type GlyphName = keyof typeof glyphMap;

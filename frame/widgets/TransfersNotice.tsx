@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '@/frame/widgets/Ionicons';
 import { isValidElement, type ReactElement } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '@/frame/widgets/Ionicons';
 import { isLoaded } from 'expo-font';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {

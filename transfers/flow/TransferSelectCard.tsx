@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '@/frame/widgets/Ionicons';
 import { isLoaded } from 'expo-font';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
