@@ -8,6 +8,7 @@ import { Logger } from '@/services/Logger';
 import type { TicketId } from '@/services/toTicketId';
 
 import {
+  isSigningPrepared,
   prepareSigning,
   SecureKeyServiceAdapter,
   usePrepareSigningAfterDraw,
@@ -322,26 +323,40 @@ describe('useSecureKeyService', () => {
 describe('usePrepareSigningAfterDraw', () => {
   afterEach(() => jest.useRealTimers());
 
-  it('builds the curve table once, a task after the screen has drawn, and only when ready', () => {
+  it('builds the curve table over several tasks after the screen has drawn, once, and only when ready; signatures stay the same', async () => {
+    const service = new SecureKeyServiceAdapter();
+    const { publicKey } = await service.generateKeyPair(ID);
+    const data = new TextEncoder().encode('1700000000|ABCDEF1234567890');
+    const withoutTable = (await service.sign(ID, data)).signature;
+
     jest.useFakeTimers();
-    const derive = mockDerivations.mockClear();
     const { rerender } = renderHook(
       ({ ready }: { ready: boolean }) => usePrepareSigningAfterDraw(ready),
-      {
-        initialProps: { ready: false },
-      },
+      { initialProps: { ready: false } },
     );
     jest.runOnlyPendingTimers();
-    expect(derive).not.toHaveBeenCalled();
+    expect(isSigningPrepared()).toBe(false);
 
     rerender({ ready: true });
-    expect(derive).not.toHaveBeenCalled();
     jest.runOnlyPendingTimers();
-    expect(derive).toHaveBeenCalledTimes(1);
+    // The first task built a part of the table and left the rest to later tasks.
+    expect(isSigningPrepared()).toBe(false);
+    expect(jest.getTimerCount()).toBe(1);
+    jest.runAllTimers();
+    expect(isSigningPrepared()).toBe(true);
 
-    prepareSigning();
+    const prepared = prepareSigning();
     renderHook(() => usePrepareSigningAfterDraw());
     jest.runOnlyPendingTimers();
-    expect(derive).toHaveBeenCalledTimes(1);
+    expect(prepareSigning()).toBe(prepared);
+    expect(jest.getTimerCount()).toBe(0);
+    jest.useRealTimers();
+    await prepared;
+
+    // RFC 6979 nonces: the same key and data give the same signature with and without the table.
+    const withTable = (await service.sign(ID, data)).signature;
+    expect(withTable).toBe(withoutTable);
+    expect(nodeVerify(publicKey, data, withTable)).toBe(true);
+    expect(await service.getPublicKey(ID)).toBe(publicKey);
   });
 });

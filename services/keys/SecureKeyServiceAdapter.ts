@@ -1,5 +1,4 @@
-import { ecdsa, type ECDSA } from '@noble/curves/abstract/weierstrass.js';
-import { p256 } from '@noble/curves/nist.js';
+import type { ECDSA } from '@noble/curves/abstract/weierstrass.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 import { getRandomBytes } from 'expo-crypto';
@@ -12,6 +11,7 @@ import {
   SECURITY_LEVEL,
   writeSecret,
 } from '@/services/keys/keychain';
+import { createSteppedSigner, type SteppedSigner } from '@/services/keys/signingCurve';
 import { Logger } from '@/services/Logger';
 import type { TicketId } from '@/services/toTicketId';
 
@@ -47,20 +47,18 @@ function serviceOf(keyId: TicketId): string {
   return SERVICE_PREFIX + keyId;
 }
 
-function makeCurve(): ECDSA {
+// One for every adapter: building it probes the random source, each QR code is signed by an
+// adapter of its own, and the base point's table is built once for all of them.
+let sharedSigner: SteppedSigner | undefined;
+
+function signer(): SteppedSigner {
   // Hermes has no crypto.getRandomValues, so noble gets the platform's bytes explicitly.
-  return ecdsa(p256.Point, sha256, {
-    randomBytes: (length = SECRET_KEY_BYTES) => getRandomBytes(length),
-  });
+  sharedSigner ??= createSteppedSigner((length = SECRET_KEY_BYTES) => getRandomBytes(length));
+  return sharedSigner;
 }
 
-// One for every adapter: building it probes the random source, and each QR code is signed by an
-// adapter of its own.
-let sharedCurve: ECDSA | undefined;
-
 function signingCurve(): ECDSA {
-  sharedCurve ??= makeCurve();
-  return sharedCurve;
+  return signer().curve;
 }
 
 export class SecureKeyServiceAdapter implements SecureKeyService {
@@ -170,21 +168,27 @@ export class SecureKeyServiceAdapter implements SecureKeyService {
   }
 }
 
-let signingPrepared = false;
-// Three: any valid scalar serves, the product is thrown away.
-const PREPARING_SCALAR = Uint8Array.from({ length: SECRET_KEY_BYTES }, (_, i) =>
-  i === SECRET_KEY_BYTES - 1 ? 3 : 0,
-);
+let preparing: Promise<void> | undefined;
 
 /**
- * Builds the curve's table for multiples of its base point, which the first signature would
- * otherwise build (a fifth of a second on a phone). Once per process; later calls do nothing.
+ * Builds the curve's table for multiples of its base point, a few windows per task: built in one
+ * go it holds the thread for a fifth of a second on a phone. Signatures made before it is done
+ * take the slower path without the table. Once per process; later calls get the same promise.
  */
-export function prepareSigning(): void {
-  if (signingPrepared) return;
-  signingPrepared = true;
-  // A multiple of the base point, as in every signature, builds the table (or finds it built).
-  signingCurve().getPublicKey(PREPARING_SCALAR);
+export function prepareSigning(): Promise<void> {
+  preparing ??= new Promise<void>((resolve) => {
+    const step = () => {
+      if (signer().buildStep()) resolve();
+      else setTimeout(step, 0);
+    };
+    step();
+  });
+  return preparing;
+}
+
+/** Whether the base point's table is complete. */
+export function isSigningPrepared(): boolean {
+  return sharedSigner?.ready ?? false;
 }
 
 /**
@@ -195,7 +199,7 @@ export function usePrepareSigningAfterDraw(ready = true): void {
   useEffect(() => {
     if (!ready) return;
     // A task after the commit: the frame goes out first.
-    const timer = setTimeout(prepareSigning, 0);
+    const timer = setTimeout(() => void prepareSigning(), 0);
     return () => clearTimeout(timer);
   }, [ready]);
 }
