@@ -12,6 +12,11 @@ import {
 } from '@/tickets/qr/qrPayload';
 import { prepareSigning } from '@/services/keys/SecureKeyServiceAdapter';
 import { readSecret, writeSecret } from '@/services/keys/keychain';
+import {
+  createSteppedSigner,
+  SIGNING_WINDOW_BITS,
+  SIGNING_WINDOWS_PER_STEP,
+} from '@/services/keys/signingCurve';
 import type { TicketId } from '@/services/toTicketId';
 import { matchesTicketFilter, type TicketFilter } from '@/tickets/grouping/filters';
 import { eventTicketsRows, groupTicketsByEvent } from '@/tickets/grouping/grouping';
@@ -33,10 +38,30 @@ export type HotPathOptions = {
 
 export type Series = { firstMs: number; medianMs: number; p95Ms: number; samples: number };
 
+/** The base point's table for one window size: what it costs to build, and what it saves. */
+export type WindowTrade = {
+  windowBits: number;
+  windowsPerStep: number;
+  steps: number;
+  /** The steps' time added up, and the longest of them. */
+  buildMs: number;
+  longestStepMs: number;
+  /** One signature of a digest with the table built. */
+  signMs: number;
+};
+
 export type HotPathResult = {
   grouping: Record<string, Record<number, Series>>;
   qr: {
+    /** prepareSigning from its call until the table is complete, the waits between tasks included. */
     prepareMs: number;
+    /** Each task of prepareSigning, the first (run by the caller) included. */
+    prepareStepsMs: number[];
+    /** The longest single task of the app's signing work: a table step or the first code. */
+    longestStepMs: number;
+    /** One signature of a digest before any table is built. */
+    tableFreeSignMs: number;
+    trade: WindowTrade[];
     /** The first code after preparing: what the door sees first. */
     firstCycleMs: number;
     app: Series;
@@ -145,6 +170,53 @@ function groupingOutputs(): string {
   );
 }
 
+// Window sizes of the base point's table, each built in steps of about the same number of
+// points as the app's (2^(W-1) points a window), so that the steps compare.
+const TRADE_WINDOW_BITS = [4, 5, 6, 7, 8];
+const POINTS_PER_STEP = SIGNING_WINDOWS_PER_STEP * 2 ** (SIGNING_WINDOW_BITS - 1);
+
+function windowTrade(
+  clock: Clock,
+  options: HotPathOptions,
+): { trade: WindowTrade[]; tableFreeSignMs: number } {
+  const secret = Uint8Array.from({ length: 32 }, (_, i) => (i * 37 + 11) & 0xff);
+  const digest = Uint8Array.from({ length: 32 }, (_, i) => (i * 91 + 5) & 0xff);
+  // Deterministic bytes are enough here: they only blind the inversion.
+  let seed = 1;
+  const bytes = (length = 32) =>
+    Uint8Array.from({ length }, () => (seed = (seed * 1103515245 + 12345) >>> 0) >>> 24);
+  const signWith = (signer: ReturnType<typeof createSteppedSigner>) => () =>
+    signer.curve.sign(digest, secret, { prehash: false });
+  const sampleMs = Math.max(options.sampleMs, 1);
+
+  const tableFree = createSteppedSigner(bytes);
+  const tableFreeSignMs = timeBatch(clock, signWith(tableFree), sampleMs);
+  const trade = TRADE_WINDOW_BITS.map((windowBits) => {
+    const windowsPerStep = Math.max(1, Math.round(POINTS_PER_STEP / 2 ** (windowBits - 1)));
+    const signer = createSteppedSigner(bytes, windowBits, windowsPerStep);
+    const steps: number[] = [];
+    let done = false;
+    while (!done) {
+      const start = clock();
+      done = signer.buildStep();
+      steps.push(clock() - start);
+    }
+    const sign = signWith(signer);
+    const signSamples = Array.from({ length: Math.max(3, Math.min(options.qrRounds, 9)) }, () =>
+      timeBatch(clock, sign, sampleMs),
+    );
+    return {
+      windowBits,
+      windowsPerStep,
+      steps: steps.length,
+      buildMs: steps.reduce((sum, ms) => sum + ms, 0),
+      longestStepMs: Math.max(...steps),
+      signMs: series(signSamples[0], signSamples).medianMs,
+    };
+  });
+  return { trade, tableFreeSignMs };
+}
+
 export async function runHotPaths(
   clock: Clock,
   options: HotPathOptions,
@@ -152,10 +224,23 @@ export async function runHotPaths(
 ): Promise<HotPathResult> {
   await writeSecret(TICKET.ticketId, EXAMPLE_SECRET, { service: 'secure.key.' + TICKET.ticketId });
 
-  // The QR first, on a fresh engine: the curve's table is built by prepareSigning alone.
+  // The QR first, on a fresh engine: the curve's table is built by prepareSigning alone, in
+  // tasks of its own; each task is timed, the first of which runs in the caller's.
+  const prepareStepsMs: number[] = [];
+  const scope = globalThis as { setTimeout: (run: () => void, ms?: number) => unknown };
+  const setTimeoutBefore = scope.setTimeout;
+  scope.setTimeout = (run, ms) =>
+    setTimeoutBefore(() => {
+      const start = clock();
+      run();
+      prepareStepsMs.push(clock() - start);
+    }, ms);
   const prepareStart = clock();
-  prepareSigning();
+  const prepared = prepareSigning();
+  prepareStepsMs.push(clock() - prepareStart);
+  await prepared;
   const prepareMs = clock() - prepareStart;
+  scope.setTimeout = setTimeoutBefore;
   const appCycle = async () => {
     const payload = await generateQRPayload(Date.now(), TICKET);
     buildQrMatrix(payload, 'M');
@@ -195,6 +280,7 @@ export async function runHotPaths(
     matrixSamples.push(timeBatch(clock, drawing, options.sampleMs));
   }
   const examplePayload = await generateQRPayload(EXAMPLE_TIME_MS, TICKET);
+  const { trade, tableFreeSignMs } = windowTrade(clock, options);
 
   const grouping: HotPathResult['grouping'] = {};
   for (const size of options.sizes) {
@@ -221,6 +307,10 @@ export async function runHotPaths(
     grouping,
     qr: {
       prepareMs,
+      prepareStepsMs,
+      longestStepMs: Math.max(firstCycleMs, ...prepareStepsMs),
+      tableFreeSignMs,
+      trade,
       firstCycleMs,
       app: series(firstCycleMs, appSamples),
       signature: series(signatureSamples[0], signatureSamples),

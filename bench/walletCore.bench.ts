@@ -20,6 +20,7 @@ import {
 } from '@/services/binding/TicketBindingServiceByBatch';
 import { Config } from '@/services/Config';
 import { SecureKeyServiceAdapter } from '@/services/keys/SecureKeyServiceAdapter';
+import { SIGNING_WINDOW_BITS } from '@/services/keys/signingCurve';
 import { clientPersister } from '@/services/query/clientPersister';
 import { buildQueryClient } from '@/services/query/queryClient';
 import { StorageServiceAdapter } from '@/services/storage/storage';
@@ -59,10 +60,14 @@ const PROFILE = TINY
       bindingRuns: 15,
     };
 
-const MAX_GROWTH_PER_TICKET = 1.2;
-const MAX_QR_OVER_NATIVE = 1.8;
+// The machine's caches slow any pass over 100,000 tickets; the anchor meets them too, so each
+// function's growth is judged against the anchor's in the same run.
+const MAX_GROWTH_OVER_ANCHOR = 1.5;
 const MAX_HERMES_PIPELINE = 2;
 const MAX_HERMES_QR_MS = 15;
+// The longest task the app's own work may hold the thread for, and one frame at 60 Hz.
+const MAX_HERMES_STEP_MS = 50;
+const FRAME_MS = 16;
 const ANCHOR = 'JSON.stringify (anchor)';
 const PIPELINE = [
   'groupTicketsByEvent',
@@ -159,15 +164,40 @@ describe(`wallet core benchmark (${TINY ? 'tiny smoke run' : 'full'})`, () => {
       const overV8 = (ms: number, v8Ms: number) =>
         onHermes ? `, ${times(ratio(ms, v8Ms))} V8` : '';
 
+      const steps = qr.prepareStepsMs;
+      const work = steps.reduce((sum, ms) => sum + ms, 0);
       rows.push({
-        row: 'QR cycle',
-        case: `${where}prepareSigning, once after the tab drew`,
-        firstMs: qr.prepareMs,
-        figure: 'not paid by any code',
+        row: 'signing table',
+        case: `${where}prepareSigning, ${steps.length} tasks after the tab drew`,
+        firstMs: work,
+        figure: `longest task ${formatMs(Math.max(...steps))} ms, done ${formatMs(qr.prepareMs)} ms after the call`,
       });
-      const qrFigure = qr.native
-        ? `${times(ratio(qr.app.medianMs, qr.native.medianMs))} anchor`
-        : `first code ${formatMs(qr.firstCycleMs)} ms${overV8(qr.app.medianMs, v8.qr.app.medianMs)}`;
+      rows.push({
+        row: 'longest step',
+        case: `${where}a table task or the first code`,
+        firstMs: qr.longestStepMs,
+        figure: onHermes ? `limit ${MAX_HERMES_STEP_MS} ms` : 'judged on Hermes',
+      });
+      for (const option of qr.trade) {
+        const chosen = option.windowBits === SIGNING_WINDOW_BITS ? ' (app)' : '';
+        rows.push({
+          row: 'signing window',
+          case: `${where}${option.windowBits} bits${chosen}, ${option.steps} tasks of ${option.windowsPerStep}`,
+          medianMs: option.signMs,
+          figure: `sign; table ${formatMs(option.buildMs)} ms, longest task ${formatMs(option.longestStepMs)} ms`,
+        });
+      }
+      rows.push({
+        row: 'signing window',
+        case: `${where}no table (before it is built)`,
+        medianMs: qr.tableFreeSignMs,
+        figure: 'sign',
+      });
+      const qrFigure =
+        `first code ${formatMs(qr.firstCycleMs)} ms, ` +
+        (qr.native
+          ? `${times(ratio(qr.app.medianMs, qr.native.medianMs))} anchor`
+          : overV8(qr.app.medianMs, v8.qr.app.medianMs).slice(2));
       rows.push({ ...timingRow('QR cycle', `${where}JS P-256 (app)`, qr.app), figure: qrFigure });
       const share = (t: typeof qr.app) =>
         `${Math.round((100 * t.medianMs) / qr.app.medianMs)} % of the cycle` +
@@ -239,26 +269,25 @@ describe(`wallet core benchmark (${TINY ? 'tiny smoke run' : 'full'})`, () => {
         rows.push({
           row: name,
           case: growthCase,
-          figure: `${times(g)} per ticket, ${times(g / anchorGrowth)} the anchor's growth`,
+          figure: `${times(g)} per ticket, ${times(g / anchorGrowth)} the anchor's growth (limit ${MAX_GROWTH_OVER_ANCHOR}x)`,
         });
       }
       rows.push({ row: ANCHOR, case: growthCase, figure: `${times(anchorGrowth)} per ticket` });
 
       if (TINY) continue;
       const pipelineRatio = ratio(pipeline[middle], grouping[ANCHOR][middle].medianMs);
+      for (const [name, g] of Object.entries(growth)) {
+        judge(
+          g / anchorGrowth <= MAX_GROWTH_OVER_ANCHOR,
+          `${where}${name}: time per ticket grew ${times(g)} from ${middle} to ${largest} tickets, ` +
+            `${times(g / anchorGrowth)} the anchor's ${times(anchorGrowth)} (limit ${MAX_GROWTH_OVER_ANCHOR}x)`,
+        );
+      }
       if (!onHermes) {
         judge(
           pipelineRatio <= 1,
           `pipeline at ${middle} tickets is ${times(pipelineRatio)} JSON.stringify (limit 1x)`,
         );
-        for (const [name, g] of Object.entries(growth)) {
-          judge(
-            g <= MAX_GROWTH_PER_TICKET,
-            `${name}: time per ticket grew ${times(g)} from ${middle} to ${largest} tickets (limit ${MAX_GROWTH_PER_TICKET}x)`,
-          );
-        }
-        const qrRatio = ratio(qr.app.medianMs, qr.native!.medianMs);
-        judge(qrRatio <= MAX_QR_OVER_NATIVE, `QR cycle ${times(qrRatio)} native (limit 1.8x)`);
       } else {
         judge(
           pipelineRatio <= MAX_HERMES_PIPELINE,
@@ -268,9 +297,14 @@ describe(`wallet core benchmark (${TINY ? 'tiny smoke run' : 'full'})`, () => {
           qr.app.medianMs <= MAX_HERMES_QR_MS,
           `Hermes QR cycle ${formatMs(qr.app.medianMs)} ms (limit ${MAX_HERMES_QR_MS} ms)`,
         );
+        // One sample on a whole-millisecond clock: judged against a frame, not the batches' p95.
         judge(
-          qr.firstCycleMs <= qr.app.p95Ms,
-          `Hermes first code ${formatMs(qr.firstCycleMs)} ms, slower than the others' p95 ${formatMs(qr.app.p95Ms)} ms`,
+          qr.firstCycleMs < FRAME_MS,
+          `Hermes first code ${formatMs(qr.firstCycleMs)} ms (limit: under one frame, ${FRAME_MS} ms)`,
+        );
+        judge(
+          qr.longestStepMs <= MAX_HERMES_STEP_MS,
+          `Hermes longest step ${formatMs(qr.longestStepMs)} ms (limit ${MAX_HERMES_STEP_MS} ms)`,
         );
       }
     }

@@ -8,10 +8,7 @@ import { Logger } from '@/services/Logger';
 import type { TicketId } from '@/services/toTicketId';
 
 import {
-  isSigningPrepared,
-  prepareSigning,
   SecureKeyServiceAdapter,
-  usePrepareSigningAfterDraw,
   useSecureKeyService,
 } from '@/services/keys/SecureKeyServiceAdapter';
 
@@ -320,43 +317,64 @@ describe('useSecureKeyService', () => {
   });
 });
 
-describe('usePrepareSigningAfterDraw', () => {
+describe('the curve table', () => {
+  type Adapter = typeof import('@/services/keys/SecureKeyServiceAdapter');
+  // A fresh load, as at app start: no table built yet. React stays the renderer's copy.
+  const react = jest.requireActual<typeof import('react')>('react');
+  const freshAdapter = () => {
+    jest.resetModules();
+    jest.doMock('react', () => react);
+    return require('@/services/keys/SecureKeyServiceAdapter') as Adapter;
+  };
+
   afterEach(() => jest.useRealTimers());
 
-  it('builds the curve table over several tasks after the screen has drawn, once, and only when ready; signatures stay the same', async () => {
-    const service = new SecureKeyServiceAdapter();
-    const { publicKey } = await service.generateKeyPair(ID);
-    const data = new TextEncoder().encode('1700000000|ABCDEF1234567890');
-    const withoutTable = (await service.sign(ID, data)).signature;
-
+  it('is built over several tasks after the screen has drawn, once, and only when ready', () => {
+    const fresh = freshAdapter();
     jest.useFakeTimers();
     const { rerender } = renderHook(
-      ({ ready }: { ready: boolean }) => usePrepareSigningAfterDraw(ready),
+      ({ ready }: { ready: boolean }) => fresh.usePrepareSigningAfterDraw(ready),
       { initialProps: { ready: false } },
     );
     jest.runOnlyPendingTimers();
-    expect(isSigningPrepared()).toBe(false);
+    expect(fresh.isSigningPrepared()).toBe(false);
 
     rerender({ ready: true });
     jest.runOnlyPendingTimers();
     // The first task built a part of the table and left the rest to later tasks.
-    expect(isSigningPrepared()).toBe(false);
+    expect(fresh.isSigningPrepared()).toBe(false);
     expect(jest.getTimerCount()).toBe(1);
     jest.runAllTimers();
-    expect(isSigningPrepared()).toBe(true);
+    expect(fresh.isSigningPrepared()).toBe(true);
 
-    const prepared = prepareSigning();
-    renderHook(() => usePrepareSigningAfterDraw());
+    const prepared = fresh.prepareSigning();
+    renderHook(() => fresh.usePrepareSigningAfterDraw());
     jest.runOnlyPendingTimers();
-    expect(prepareSigning()).toBe(prepared);
+    expect(fresh.prepareSigning()).toBe(prepared);
     expect(jest.getTimerCount()).toBe(0);
-    jest.useRealTimers();
-    await prepared;
+  });
 
-    // RFC 6979 nonces: the same key and data give the same signature with and without the table.
-    const withTable = (await service.sign(ID, data)).signature;
-    expect(withTable).toBe(withoutTable);
-    expect(nodeVerify(publicKey, data, withTable)).toBe(true);
-    expect(await service.getPublicKey(ID)).toBe(publicKey);
+  it('gives the same signatures as the path without it', async () => {
+    const fresh = freshAdapter();
+    const secret = 'c9afa9d845ba75166b5c215767b1d6934e50c3db36e89b127b8a622b120f6721';
+    const { setGenericPassword } = require('react-native-keychain') as typeof Keychain;
+    await setGenericPassword(ID, secret, { service: `secure.key.${ID}` });
+    const service = new fresh.SecureKeyServiceAdapter();
+    const data = new TextEncoder().encode('1700000000|ABCDEF1234567890');
+
+    const withoutTable = (await service.sign(ID, data)).signature;
+    expect(fresh.isSigningPrepared()).toBe(false);
+    await fresh.prepareSigning();
+    const withTable = await service.sign(ID, data);
+
+    // RFC 6979 nonces: the same key and data give the same signature.
+    expect(withTable.signature).toBe(withoutTable);
+    expect(nodeVerify(withTable.publicKey, data, withoutTable)).toBe(true);
+  });
+
+  it('is waited for by a new key, which the binding makes by the dozen', async () => {
+    const fresh = freshAdapter();
+    await new fresh.SecureKeyServiceAdapter().generateKeyPair(ID);
+    expect(fresh.isSigningPrepared()).toBe(true);
   });
 });

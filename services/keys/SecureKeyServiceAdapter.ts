@@ -66,6 +66,9 @@ export class SecureKeyServiceAdapter implements SecureKeyService {
 
   async generateKeyPair(keyId: TicketId): Promise<KeyPairResult> {
     try {
+      // The binding makes keys by the dozen: they wait for the table (built in short tasks) once
+      // rather than each taking the slower path without it.
+      await prepareSigning();
       const secretKey = this.drawSecretKey();
       const publicKey = bytesToHex(this.curve.getPublicKey(secretKey, false));
       const stored = await this.storeSecret(keyId, bytesToHex(secretKey));
@@ -103,6 +106,7 @@ export class SecureKeyServiceAdapter implements SecureKeyService {
     try {
       const secret = await this.readSecret(keyId);
       if (secret === null) return null;
+      await prepareSigning();
       return bytesToHex(this.curve.getPublicKey(hexToBytes(secret), false));
     } catch (error) {
       Logger.error('❌ Error retrieving public key:', error);
