@@ -387,6 +387,7 @@ describe(`wallet core benchmark (${TINY ? 'tiny smoke run' : 'full'})`, () => {
     figures.persistedCache = { write, restore, stringify, parse, bytes: text.length };
   });
 
+  // Seventeen bindings over HTTP: minutes rather than seconds when the shared machine is busy.
   test('binding new tickets: ten requests, one at a time', async () => {
     const backend = await startWalletBackend();
     const config = jest.replaceProperty(Config, 'apiUrl', backend.url);
@@ -509,5 +510,5 @@ describe(`wallet core benchmark (${TINY ? 'tiny smoke run' : 'full'})`, () => {
       config.restore();
       await backend.close();
     }
-  });
+  }, 900_000);
 });
