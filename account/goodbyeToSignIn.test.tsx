@@ -5,49 +5,38 @@ import { setTimeout as realSetTimeout } from 'node:timers';
 import { Text } from 'react-native';
 
 import type { __push as PushControl } from '@/__mocks__/expo-notifications';
-import { startAuthService, type AuthServiceStandIn } from '@/test/authServiceStandIn';
+import type { AuthServiceStandIn } from '@/test/authServiceStandIn';
 import { loadIconFont } from '@/test/loadIconFont';
-import { scriptWalletBackendDefaults } from '@/test/walletBackendRoutes';
-import { gate, startWalletBackend, type WalletBackendStandIn } from '@/test/walletBackendStandIn';
+import { storeIssuedSession } from '@/test/storedAuthSession';
+import { wholeAppStandIns } from '@/test/wholeAppStandIns';
+import { gate, type WalletBackendStandIn } from '@/test/walletBackendStandIn';
 
 // The whole app over both stand-ins, so that the hosted sign-out succeeds and the session goes
 // by the wipe that its "SIGNED_OUT" starts. App modules are required only once the auth address
 // points at the stand-in, since the client reads it at load.
 
-jest.mock('expo-constants', () => {
-  const actual = jest.requireActual('expo-constants').default;
-  return {
-    __esModule: true,
-    default: Object.create(actual, { easConfig: { value: null, writable: true } }),
-  };
-});
+jest.mock('expo-constants', () =>
+  (
+    require('@/test/expoConstantsMock') as typeof import('@/test/expoConstantsMock')
+  ).writableBuildSettings(),
+);
 
 const push = jest.requireMock<{ __push: typeof PushControl }>('expo-notifications').__push;
 const EMAIL = 'ana@example.com';
 const DEVICE_TOKEN = 'ExponentPushToken[device-1]';
 
+const standIns = wholeAppStandIns();
 let backend: WalletBackendStandIn;
 let auth: AuthServiceStandIn;
-const originalAuthUrl = process.env.EXPO_PUBLIC_SUPABASE_URL;
 // Requests held by a test, let go when it ends so the stand-ins can close.
 const held: (() => void)[] = [];
 
 beforeAll(async () => {
-  [backend, auth] = await Promise.all([startWalletBackend(), startAuthService()]);
-  process.env.EXPO_PUBLIC_SUPABASE_URL = auth.url;
+  ({ backend, auth } = standIns);
   await loadIconFont();
 });
-afterAll(async () => {
-  process.env.EXPO_PUBLIC_SUPABASE_URL = originalAuthUrl;
-  await Promise.all([backend.close(), auth.close()]);
-});
 beforeEach(() => {
-  backend.reset();
-  auth.reset();
-  scriptWalletBackendDefaults(backend);
   backend.reply('GET', '/version', { body: { minimumVersion: '0.0.0' } });
-  const { Config } = require('@/services/Config') as typeof import('@/services/Config');
-  jest.replaceProperty(Config, 'apiUrl', backend.url);
   Constants.easConfig = { projectId: 'project-1' };
   push.reset();
   push.setPermission('granted');
@@ -89,28 +78,9 @@ function holdUntilOpened(): { promise: Promise<void>; open: () => void } {
   return lock;
 }
 
-/** A session the auth client finds in the secure store at start, as after an earlier sign-in. */
-async function storeSession(): Promise<void> {
-  const { SUPABASE_AUTH_TOKEN_KEY } =
-    require('@/services/auth/supabase') as typeof import('@/services/auth/supabase');
-  const Keychain = require('react-native-keychain') as typeof import('react-native-keychain');
-  const user = auth.defineUser(EMAIL);
-  const tokens = auth.issueSession(EMAIL);
-  const session = {
-    ...tokens,
-    token_type: 'bearer',
-    expires_in: 3600,
-    expires_at: Math.floor(Date.now() / 1000) + 3600,
-    user: { ...user, aud: 'authenticated', app_metadata: {}, created_at: new Date().toISOString() },
-  };
-  await Keychain.setGenericPassword(SUPABASE_AUTH_TOKEN_KEY, JSON.stringify(session), {
-    service: SUPABASE_AUTH_TOKEN_KEY,
-  });
-}
-
 /** Signed in and registered for push, on the given stacked screen. */
 async function openSignedIn(path: '/user-profile' | '/delete-account') {
-  await storeSession();
+  await storeIssuedSession(auth, EMAIL);
   const router = renderRouter(
     { appDir: 'routes', overrides: { '(app)/(tabs)/tickets/index': TicketsStub } },
     { initialUrl: '/' },

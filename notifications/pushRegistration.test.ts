@@ -25,17 +25,11 @@ const captureException = Sentry.captureException as jest.Mock;
 const errorLines = () =>
   captureException.mock.calls.map(([detail, hint]) => [hint?.extra?.message, detail]);
 
-// The build configuration's push project id, set per test.
-jest.mock('expo-constants', () => {
-  const actual = jest.requireActual('expo-constants').default;
-  return {
-    __esModule: true,
-    default: Object.create(actual, {
-      easConfig: { value: null, writable: true },
-      expoConfig: { value: null, writable: true },
-    }),
-  };
-});
+jest.mock('expo-constants', () =>
+  (
+    require('@/test/expoConstantsMock') as typeof import('@/test/expoConstantsMock')
+  ).writableBuildSettings(),
+);
 
 const DEVICE_TOKEN = 'ExponentPushToken[device-1]';
 const ACCESS = 'access-token-1';

@@ -1,5 +1,4 @@
 import Constants from 'expo-constants';
-import { setTimeout as realSetTimeout } from 'node:timers';
 import { router as appRouter } from 'expo-router';
 import { act, screen } from 'expo-router/testing-library';
 
@@ -18,13 +17,11 @@ import {
 import { scriptWalletBackendDefaults, wireTicket } from '@/test/walletBackendRoutes';
 import { gate, startWalletBackend, type WalletBackendStandIn } from '@/test/walletBackendStandIn';
 
-jest.mock('expo-constants', () => {
-  const actual = jest.requireActual('expo-constants').default;
-  return {
-    __esModule: true,
-    default: Object.create(actual, { easConfig: { value: null, writable: true } }),
-  };
-});
+jest.mock('expo-constants', () =>
+  (
+    require('@/test/expoConstantsMock') as typeof import('@/test/expoConstantsMock')
+  ).writableBuildSettings(),
+);
 
 const push = jest.requireMock<{ __push: typeof PushControl }>('expo-notifications').__push;
 const DEVICE_TOKEN = 'ExponentPushToken[device-1]';
@@ -75,19 +72,7 @@ const withdrawals = () => backend.requestsTo('DELETE', '/user/push-token');
 const transferPush = { type: 'transferReceived', ticketId: '101' };
 
 /** As `settle`, without moving the fake clock. */
-async function settleInRealTime(until: () => void, steps = 300): Promise<void> {
-  for (let step = 0; ; step += 1) {
-    try {
-      until();
-      return;
-    } catch (error) {
-      if (step >= steps) throw error;
-    }
-    await act(async () => {
-      await new Promise((resolve) => realSetTimeout(resolve, 5));
-    });
-  }
-}
+const settleInRealTime = (until: () => void, steps?: number) => settle(until, steps, 0);
 
 function signedIn(auth: object = SIGNED_IN) {
   return renderAppRoutes('/tickets', auth, { overrides: SCREENS });
