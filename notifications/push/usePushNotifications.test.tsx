@@ -242,6 +242,14 @@ describe('usePushNotifications: taps', () => {
     expect(router.getPathname()).not.toBe('/transfer-detail');
   });
 
+  it('a push of a ticket that no transfer of the user holds, without a sender, opens the transfers tab', async () => {
+    const { router } = signedIn();
+    await settle(() => expect(push.listenerCount()).toBe(1));
+    act(() => void push.tap('req-7', { ...transferPush, ticketId: '303' }));
+    await settle(() => expect(screen.getByTestId('stub-transfers')).toBeOnTheScreen());
+    expect(router.getPathname()).toBe('/transfers');
+  });
+
   it.each([
     ['an eventSoon push', { type: 'eventSoon', ticketId: '101' }],
     ['a bad ticket id', { type: 'transferReceived', ticketId: '0101' }],
