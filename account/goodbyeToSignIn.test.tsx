@@ -172,5 +172,7 @@ describe('the end of the goodbye screen', () => {
     const endWipe = holdTheWipe();
     logout.open();
     await expectGoodbyeUntilTheSessionIsGone(router, endWipe);
+    // Push handling withdraws the device token once the session's token is gone.
+    expect(backend.requestsTo('DELETE', '/user/push-token')).toHaveLength(1);
   });
 });
