@@ -39,6 +39,7 @@ beforeEach(async () => {
   scriptWalletBackendDefaults(backend);
   jest.replaceProperty(Config, 'apiUrl', backend.url);
   await storeAuthSession({ accessToken: 'token-ana' });
+  singleWallet();
 });
 
 const SIGNED_IN_AUTH = { session: SIGNED_IN_SESSION, user: SIGNED_IN_SESSION.user } as never;
@@ -61,6 +62,15 @@ function TicketDetailsStandIn() {
   return <Text testID="stub-ticket-details">{status}</Text>;
 }
 
+const OTHER_PERFORMANCE = { eventShow: 'Otra función', eventDate: '2030-06-01T21:00:00-03:00' };
+
+/** A wallet where 101 is alone in its performance. */
+function singleWallet() {
+  backend.reply('GET', '/user/tickets/ownership', {
+    body: { tickets: [wireTicket('101'), wireTicket('201', OTHER_PERFORMANCE)] },
+  });
+}
+
 /** A wallet of three tickets of one performance and one of another. */
 function wallet() {
   backend.reply('GET', '/user/tickets/ownership', {
@@ -69,7 +79,7 @@ function wallet() {
         wireTicket('101'),
         wireTicket('102'),
         wireTicket('103'),
-        wireTicket('201', { eventShow: 'Otra función', eventDate: '2030-06-01T21:00:00-03:00' }),
+        wireTicket('201', OTHER_PERFORMANCE),
       ],
     },
   });
@@ -189,18 +199,23 @@ describe('Transfer flow', () => {
     );
   });
 
-  it('sends a single ticket opened before the wallet is known, and edits the cache on system back', async () => {
+  it('waits for the wallet before the form, sends a single ticket, and edits the cache on system back', async () => {
     const held = gate();
     backend.reply('GET', '/user/tickets/ownership', {
       holdHeaders: held.promise,
       body: { tickets: [wireTicket('101'), wireTicket('102', { eventShow: 'Otra' })] },
     });
     const { client } = await openFlow('ticketId=101');
+    await settle(() => expect(screen.getByTestId('transfer-ticket-loading')).toBeOnTheScreen());
+    await advance(1000);
+    expect(screen.queryByTestId('transfer-ticket')).toBeNull();
+    expect(screen.queryByTestId('transfer-ticket-email-input')).toBeNull();
+    held.open();
     await settle(() => expect(screen.getByTestId('transfer-ticket')).toBeOnTheScreen());
+    expect(screen.queryByTestId('transfer-ticket-loading')).toBeNull();
     expect(screen.getByTestId('transfer-ticket-title')).toHaveTextContent(
       'Transferí tu ticket a otra persona',
     );
-    held.open();
     await typeAndPreview('zoe@example.com');
     expect(screen.getByTestId('transfer-ticket-preview-count')).toHaveTextContent('1 ticket');
     await advance(400);
@@ -437,5 +452,104 @@ describe('Transfer flow', () => {
       'Ingresá una dirección de e-mail válida.',
     );
     expect(transferBodies()).toHaveLength(0);
+  });
+});
+
+/** The flow as the first screen of the signed-in stack: a link from outside, or a reload. */
+async function openFirst(query: string) {
+  const rendered = renderAppRoutes(`/transfer-ticket?${query}`, SIGNED_IN_AUTH, {
+    overrides: STUBS,
+    toasts: true,
+  });
+  await settle(() =>
+    expect(
+      screen.queryByTestId('transfer-ticket') ??
+        screen.queryByTestId('transfer-ticket-select') ??
+        screen.queryByTestId('transfer-ticket-unavailable'),
+    ).toBeTruthy(),
+  );
+  expect(appRouter.canGoBack()).toBe(false);
+  return rendered;
+}
+
+describe('Transfer flow from a link', () => {
+  it.each([
+    ['an id the wallet does not hold', 'ticketId=999'],
+    ['an unheld id naming held ones beside it', 'ticketId=999&ticketIds=999,101'],
+  ])('with %s shows no form and sends nothing', async (_, query) => {
+    wallet();
+    await openFirst(query);
+    expect(screen.getByTestId('transfer-ticket-unavailable')).toHaveTextContent(
+      'No se pudo transferir este ticket. No figura como tuyo en ownership.',
+    );
+    expect(screen.queryByTestId('transfer-ticket-email-input')).toBeNull();
+    expect(screen.queryByTestId(/^transfer-select-card-/)).toBeNull();
+    expect(transferBodies()).toHaveLength(0);
+  });
+
+  it('offers only the held tickets a group link names, each once', async () => {
+    wallet();
+    await openFirst('ticketId=103&ticketIds=103,999,101,103');
+    expect(
+      screen.queryAllByTestId(/^transfer-select-card-/).map((card) => card.props.testID),
+    ).toEqual(['transfer-select-card-103', 'transfer-select-card-101']);
+    fireEvent.press(screen.getByTestId('transfer-select-card-101'));
+    fireEvent.press(screen.getByTestId('transfer-ticket-select-continue'));
+    await typeAndPreview('zoe@example.com');
+    await advance(400);
+    fireEvent.press(screen.getByTestId('transfer-ticket-confirm-button'));
+    await settle(() => expect(transferBodies()).toHaveLength(1));
+    expect(transferBodies()[0]).toEqual({ ticketId: '101', recipientEmail: 'zoe@example.com' });
+  });
+
+  it('shows the wallet’s failure, not a form, when the tickets cannot be fetched', async () => {
+    backend.reply('GET', '/user/tickets/ownership', { status: 500, body: { error: 'x' } });
+    await openFirst('ticketId=101');
+    expect(screen.getByTestId('transfer-ticket-unavailable')).toHaveTextContent(
+      'No se pudieron obtener los tickets',
+    );
+    expect(screen.queryByTestId('transfer-ticket-email-input')).toBeNull();
+  });
+
+  // With nothing below the flow, each way out leads to the tabs instead of doing nothing.
+  it.each([
+    ['the form’s header back', 'ticketId=101', ['transfer-ticket-header-back-button']],
+    ['the form’s "Volver" with one ticket', 'ticketId=101', ['transfer-ticket-back-button']],
+    ['the select step’s close', 'ticketId=102', ['transfer-ticket-select-close']],
+  ])('%s leads to the tickets tab', async (_, query, taps) => {
+    wallet();
+    if (query === 'ticketId=101') singleWallet();
+    await openFirst(query);
+    for (const tap of taps) fireEvent.press(screen.getByTestId(tap));
+    await settle(() => expect(screen.getByTestId('stub-tickets')).toBeOnTheScreen());
+    expect(screen.queryByTestId(/^transfer-ticket/)).toBeNull();
+  });
+
+  it('the preview’s header back during the splash leads to the tickets tab and plays no sound', async () => {
+    await openFirst('ticketId=101');
+    await typeAndPreview('zoe@example.com');
+    await advance(400);
+    fireEvent.press(screen.getByTestId('transfer-ticket-confirm-button'));
+    await settle(() => expect(transferBodies()).toHaveLength(1));
+    await advance(1500);
+    expect(screen.getByTestId('transfer-ticket-confirm-button-label')).toHaveStyle({ opacity: 0 });
+    fireEvent.press(screen.getByTestId('transfer-ticket-header-back-button'));
+    await settle(() => expect(screen.getByTestId('stub-tickets')).toBeOnTheScreen());
+    await advance(3000);
+    expect(__audio.played).toHaveLength(0);
+    const [player] = __audio.players;
+    expect(player?.released).toBe(true);
+  });
+
+  it('"Volver a Mis Tickets" leads to the tickets tab with the sent ticket gone', async () => {
+    const { client } = await openFirst('ticketId=101');
+    await typeAndPreview('zoe@example.com');
+    await advance(400);
+    fireEvent.press(screen.getByTestId('transfer-ticket-confirm-button'));
+    await settle(() => expect(screen.getByTestId('transfer-ticket-success')).toBeOnTheScreen());
+    fireEvent.press(screen.getByTestId('transfer-ticket-success-back'));
+    await settle(() => expect(screen.getByTestId('stub-tickets')).toBeOnTheScreen());
+    expect(screen.queryByTestId('transfer-ticket-success')).toBeNull();
+    expect(cachedIds(client)).toEqual([['201']]);
   });
 });
