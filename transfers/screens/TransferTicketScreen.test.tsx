@@ -11,7 +11,12 @@ import { loadIconFont } from '@/test/loadIconFont';
 import { renderAppRoutes, settle, SIGNED_IN_SESSION, stubScreen } from '@/test/renderAppRoutes';
 import { runAnimationsOnJsThread } from '@/test/runAnimationsOnJsThread';
 import { scriptWalletBackendDefaults, wireTicket } from '@/test/walletBackendRoutes';
-import { gate, startWalletBackend, type WalletBackendStandIn } from '@/test/walletBackendStandIn';
+import {
+  gate,
+  startWalletBackend,
+  type StandInReply,
+  type WalletBackendStandIn,
+} from '@/test/walletBackendStandIn';
 import { TICKETS_QUERY_KEY, useTickets } from '@/tickets/data/useTickets';
 import { storeAuthSession } from '@/test/storedAuthSession';
 
@@ -229,28 +234,47 @@ describe('Transfer flow', () => {
     expect(cachedIds(client)).toEqual([['102']]);
   });
 
-  it.each([
-    [409, 'Este ticket ya tiene una transferencia pendiente.'],
-    [404, 'No se pudo transferir este ticket. No figura como tuyo en ownership.'],
-    [403, 'No tenés permiso para transferir tickets.'],
-    [401, 'Error al realizar la transferencia'],
-    [500, 'Error al realizar la transferencia'],
-    [200, 'No puedes transferirte una entrada a vos mismo.'],
-  ])('after a reply %d shows its text and stays ready for another tap', async (status, text) => {
-    backend.replyOnce(
-      'POST',
-      '/user/tickets/transfer',
-      status === 200 ? { body: { transferred: false } } : { status, body: { error: 'x' } },
-    );
+  const never = gate();
+  afterAll(() => never.open());
+  const refused = (status: number): StandInReply => ({ status, body: { error: 'x' } });
+  it.each<[string, StandInReply, string, boolean]>([
+    ['409', refused(409), 'Este ticket ya tiene una transferencia pendiente.', true],
+    [
+      '404',
+      refused(404),
+      'No se pudo transferir este ticket. No figura como tuyo en ownership.',
+      true,
+    ],
+    ['403', refused(403), 'No tenés permiso para transferir tickets.', true],
+    ['401', refused(401), 'Error al realizar la transferencia', true],
+    ['500', refused(500), 'Error al realizar la transferencia', true],
+    ['a time-out', { holdHeaders: never.promise }, 'Error al realizar la transferencia', true],
+    ['a lost connection', { dropConnection: true }, 'Error al realizar la transferencia', true],
+    ['a 200 that is not JSON', { body: 'ok' }, 'Error al realizar la transferencia', true],
+    [
+      'transferred false',
+      { body: { transferred: false } },
+      'No puedes transferirte una entrada a vos mismo.',
+      false,
+    ],
+  ])('after %s shows its text and stays ready for another tap', async (_, reply, text, logged) => {
+    backend.replyOnce('POST', '/user/tickets/transfer', reply);
     await openFlow('ticketId=101');
     await settle(() => expect(screen.getByTestId('transfer-ticket')).toBeOnTheScreen());
     await typeAndPreview('zoe@example.com');
     await advance(400);
     fireEvent.press(screen.getByTestId('transfer-ticket-confirm-button'));
+    await settle(() => expect(transferBodies()).toHaveLength(1));
+    // The backend gives up after 5000 ms; the others answer at once.
+    if (reply.holdHeaders) await advance(5000);
     await settle(() => expect(screen.getByText(text)).toBeOnTheScreen());
     expect(screen.getByTestId('transfer-ticket-confirm-button-label')).toHaveTextContent(
       'Confirmar transferencia',
     );
+    expect(screen.getByTestId('transfer-ticket-preview-back-button')).toBeEnabled();
+    expect(
+      jest.mocked(Logger.error).mock.calls.some(([line]) => line === 'transferTicket error'),
+    ).toBe(logged);
     fireEvent.press(screen.getByTestId('transfer-ticket-confirm-button'));
     await settle(() => expect(transferBodies()).toHaveLength(2));
   });
