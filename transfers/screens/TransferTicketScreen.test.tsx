@@ -1,7 +1,7 @@
 import { router as appRouter } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
+import { DeviceEventEmitter, Text } from 'react-native';
 
 import { __audio } from '@/__mocks__/expo-audio';
 import type { UserTicket } from '@/services/backend/types';
@@ -124,6 +124,13 @@ async function typeAndPreview(address: string) {
 async function advance(ms: number) {
   await act(async () => {
     await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+/** Real time for sockets, for a request that must not arrive. */
+async function realPause(ms: number) {
+  await act(async () => {
+    await new Promise((resolve) => jest.requireActual('node:timers').setTimeout(resolve, ms));
   });
 }
 
@@ -279,6 +286,76 @@ describe('Transfer flow', () => {
     await settle(() => expect(transferBodies()).toHaveLength(2));
   });
 
+  it('hides the form’s buttons while the keyboard shows; "Volver" with one ticket goes back', async () => {
+    await openFlow('ticketId=101');
+    await settle(() => expect(screen.getByTestId('transfer-ticket')).toBeOnTheScreen());
+    const buttons = () =>
+      ['transfer-ticket-continue-button', 'transfer-ticket-back-button'].filter(
+        (id) => screen.queryByTestId(id) !== null,
+      );
+    act(() => {
+      DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 300 } });
+    });
+    expect(buttons()).toEqual([]);
+    act(() => {
+      DeviceEventEmitter.emit('keyboardDidHide', { endCoordinates: { height: 0 } });
+    });
+    expect(buttons()).toHaveLength(2);
+    fireEvent.press(screen.getByTestId('transfer-ticket-back-button'));
+    await settle(() => expect(screen.getByTestId('stub-ticket-details')).toBeOnTheScreen());
+    expect(screen.queryByTestId('transfer-ticket')).toBeNull();
+  });
+
+  it('arms the confirm button 400 ms after the preview appears, not before', async () => {
+    await openFlow('ticketId=101');
+    await settle(() => expect(screen.getByTestId('transfer-ticket')).toBeOnTheScreen());
+    await typeAndPreview('zoe@example.com');
+    // Stray taps as the preview appears, and just before it is armed.
+    for (const wait of [0, 1, 200, 198]) {
+      await advance(wait);
+      fireEvent.press(screen.getByTestId('transfer-ticket-confirm-button'));
+    }
+    await realPause(50);
+    expect(transferBodies()).toHaveLength(0);
+    expect(screen.getByTestId('transfer-ticket-confirm-button')).toBeDisabled();
+    await advance(1);
+    expect(screen.getByTestId('transfer-ticket-confirm-button')).toBeEnabled();
+    fireEvent.press(screen.getByTestId('transfer-ticket-confirm-button'));
+    await settle(() => expect(transferBodies()).toHaveLength(1));
+  });
+
+  it('the preview’s "Volver" keeps the address, and is disabled while the request runs', async () => {
+    const held = gate();
+    backend.replyOnce('POST', '/user/tickets/transfer', {
+      holdHeaders: held.promise,
+      status: 500,
+      body: { error: 'x' },
+    });
+    await openFlow('ticketId=101');
+    await settle(() => expect(screen.getByTestId('transfer-ticket')).toBeOnTheScreen());
+    await typeAndPreview(' zoe@example.com');
+    const back = () => screen.getByTestId('transfer-ticket-preview-back-button');
+    await advance(400);
+    fireEvent.press(back());
+    expect(screen.getByTestId('transfer-ticket-email-input')).toHaveProp(
+      'value',
+      ' zoe@example.com',
+    );
+    fireEvent.press(screen.getByTestId('transfer-ticket-continue-button'));
+    await settle(() => expect(screen.getByTestId('transfer-ticket-preview')).toBeOnTheScreen());
+    await advance(400);
+    fireEvent.press(screen.getByTestId('transfer-ticket-confirm-button'));
+    await settle(() => expect(transferBodies()).toHaveLength(1));
+    expect(back()).toBeDisabled();
+    fireEvent.press(back());
+    expect(screen.getByTestId('transfer-ticket-preview')).toBeOnTheScreen();
+    held.open();
+    await settle(() =>
+      expect(screen.getByText('Error al realizar la transferencia')).toBeOnTheScreen(),
+    );
+    expect(back()).toBeEnabled();
+  });
+
   it('draws the performance of the wallet’s own record of the route ticket, not the link’s', async () => {
     wallet();
     const crafted = new URLSearchParams({
@@ -425,9 +502,7 @@ describe('Transfer flow', () => {
     fireEvent.press(screen.getByTestId('transfer-ticket-header-back-button'));
     await settle(() => expect(screen.getByTestId('stub-ticket-details')).toBeOnTheScreen());
     held.open();
-    await act(async () => {
-      await new Promise((resolve) => jest.requireActual('node:timers').setTimeout(resolve, 50));
-    });
+    await realPause(50);
     expect(cachedIds(client)).toEqual([['101', '102', '103', '201']]);
     expect(screen.queryByTestId('toast-message')).toBeNull();
   });
