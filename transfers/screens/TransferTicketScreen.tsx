@@ -96,8 +96,8 @@ function boundCandidates(
     ticketIds.length > 1
       ? ticketsByIds(opened, tickets, ticketIds)
       : ticketsInTheSamePerformance(opened, tickets);
-  const seen = new Set<TicketId>();
-  return group.filter((member) => !seen.has(member.ticketId) && !!seen.add(member.ticketId));
+  // A link may name an id twice; a ticket is offered, and sent, once.
+  return [...new Map(group.map((member) => [member.ticketId, member])).values()];
 }
 
 export function TransferTicket({
