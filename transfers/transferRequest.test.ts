@@ -87,7 +87,7 @@ describe('removeTransferredTickets', () => {
     client.getQueryCache().build(client, { queryKey: ticketsQueryKey(undefined) });
     client.setQueryData(['transfers'], [aTicket(2)]);
 
-    await removeTransferredTickets(client, ids([aTicket(2), aTicket(3)]));
+    await removeTransferredTickets(client, [aTicket(2).ticketId, aTicket(3).ticketId]);
 
     const listed = (key: readonly unknown[]) => client.getQueryData<UserTicket[]>(key);
     expect(ids(listed(withTransfers) ?? [])).toEqual(['1']);

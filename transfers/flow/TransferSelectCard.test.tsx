@@ -4,9 +4,9 @@ import {
   isHiddenFromAccessibility,
   render,
   screen,
-  type ReactTestInstance,
 } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { COLOR_PALETTE } from '@/frame/theme/theme';
 import type { UserTicket } from '@/services/backend/types';

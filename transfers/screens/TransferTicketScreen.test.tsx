@@ -121,6 +121,13 @@ async function typeAndPreview(address: string) {
   await settle(() => expect(screen.getByTestId('transfer-ticket-preview')).toBeOnTheScreen());
 }
 
+/** Types the address, waits until the confirm button is armed and taps it. */
+async function previewAndConfirm(address: string) {
+  await typeAndPreview(address);
+  await advance(400);
+  fireEvent.press(screen.getByTestId('transfer-ticket-confirm-button'));
+}
+
 async function advance(ms: number) {
   await act(async () => {
     await jest.advanceTimersByTimeAsync(ms);
@@ -268,9 +275,7 @@ describe('Transfer flow', () => {
     backend.replyOnce('POST', '/user/tickets/transfer', reply);
     await openFlow('ticketId=101');
     await settle(() => expect(screen.getByTestId('transfer-ticket')).toBeOnTheScreen());
-    await typeAndPreview('zoe@example.com');
-    await advance(400);
-    fireEvent.press(screen.getByTestId('transfer-ticket-confirm-button'));
+    await previewAndConfirm('zoe@example.com');
     await settle(() => expect(transferBodies()).toHaveLength(1));
     // The backend gives up after 5000 ms; the others answer at once.
     if (reply.holdHeaders) await advance(5000);
@@ -437,9 +442,7 @@ describe('Transfer flow', () => {
     });
     await openFlow('ticketId=101');
     await settle(() => expect(screen.getByTestId('transfer-ticket')).toBeOnTheScreen());
-    await typeAndPreview('zoe@example.com');
-    await advance(400);
-    fireEvent.press(screen.getByTestId('transfer-ticket-confirm-button'));
+    await previewAndConfirm('zoe@example.com');
     await settle(() => expect(transferBodies()).toHaveLength(1));
     await advance(2000);
     held.open();
@@ -463,9 +466,7 @@ describe('Transfer flow', () => {
     });
     await openFlow('ticketId=101', { walletFirst: true, overrides: REAL_TICKETS_TAB });
     await settle(() => expect(screen.getByTestId('transfer-ticket')).toBeOnTheScreen());
-    await typeAndPreview('zoe@example.com');
-    await advance(400);
-    fireEvent.press(screen.getByTestId('transfer-ticket-confirm-button'));
+    await previewAndConfirm('zoe@example.com');
     await settle(() => expect(screen.getByTestId('transfer-ticket-success')).toBeOnTheScreen());
 
     const refetch = gate();
@@ -495,9 +496,7 @@ describe('Transfer flow', () => {
     await settle(() => expect(screen.getByTestId('transfer-select-card-101')).toBeOnTheScreen());
     fireEvent.press(screen.getByTestId('transfer-select-card-101'));
     fireEvent.press(screen.getByTestId('transfer-ticket-select-continue'));
-    await typeAndPreview('zoe@example.com');
-    await advance(400);
-    fireEvent.press(screen.getByTestId('transfer-ticket-confirm-button'));
+    await previewAndConfirm('zoe@example.com');
     await settle(() => expect(transferBodies()).toHaveLength(1));
     fireEvent.press(screen.getByTestId('transfer-ticket-header-back-button'));
     await settle(() => expect(screen.getByTestId('stub-ticket-details')).toBeOnTheScreen());
@@ -512,9 +511,7 @@ describe('Transfer flow', () => {
     const auth = { session: { access_token: 'opaque', user: { email: '' } }, user: null } as never;
     await openFlow('ticketId=101', { auth });
     await settle(() => expect(screen.getByTestId('transfer-ticket')).toBeOnTheScreen());
-    await typeAndPreview('Ana@Example.com');
-    await advance(400);
-    fireEvent.press(screen.getByTestId('transfer-ticket-confirm-button'));
+    await previewAndConfirm('Ana@Example.com');
     await settle(() =>
       expect(screen.getByText('No puedes transferirte una entrada a vos mismo.')).toBeOnTheScreen(),
     );
@@ -594,9 +591,7 @@ describe('Transfer flow from a link', () => {
     ).toEqual(['transfer-select-card-103', 'transfer-select-card-101']);
     fireEvent.press(screen.getByTestId('transfer-select-card-101'));
     fireEvent.press(screen.getByTestId('transfer-ticket-select-continue'));
-    await typeAndPreview('zoe@example.com');
-    await advance(400);
-    fireEvent.press(screen.getByTestId('transfer-ticket-confirm-button'));
+    await previewAndConfirm('zoe@example.com');
     await settle(() => expect(transferBodies()).toHaveLength(1));
     expect(transferBodies()[0]).toEqual({ ticketId: '101', recipientEmail: 'zoe@example.com' });
   });
@@ -626,9 +621,7 @@ describe('Transfer flow from a link', () => {
 
   it('the preview’s header back during the splash leads to the tickets tab and plays no sound', async () => {
     await openFirst('ticketId=101');
-    await typeAndPreview('zoe@example.com');
-    await advance(400);
-    fireEvent.press(screen.getByTestId('transfer-ticket-confirm-button'));
+    await previewAndConfirm('zoe@example.com');
     await settle(() => expect(transferBodies()).toHaveLength(1));
     await advance(1500);
     expect(screen.getByTestId('transfer-ticket-confirm-button-label')).toHaveStyle({ opacity: 0 });
@@ -642,9 +635,7 @@ describe('Transfer flow from a link', () => {
 
   it('"Volver a Mis Tickets" leads to the tickets tab with the sent ticket gone', async () => {
     const { client } = await openFirst('ticketId=101');
-    await typeAndPreview('zoe@example.com');
-    await advance(400);
-    fireEvent.press(screen.getByTestId('transfer-ticket-confirm-button'));
+    await previewAndConfirm('zoe@example.com');
     await settle(() => expect(screen.getByTestId('transfer-ticket-success')).toBeOnTheScreen());
     fireEvent.press(screen.getByTestId('transfer-ticket-success-back'));
     await settle(() => expect(screen.getByTestId('stub-tickets')).toBeOnTheScreen());
