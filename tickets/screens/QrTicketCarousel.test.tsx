@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import { ScrollView } from 'react-native';
 
 import { ToastProvider } from '@/frame/toast/ToastProvider';
 import { AuthContext } from '@/services/session/AuthProvider';
@@ -66,6 +67,21 @@ describe('QrTicketCarousel', () => {
       scrollTo(x);
       expect({ x, reported: reported() }).toEqual({ x, reported: expected });
     }
+  });
+
+  it('moves to the initial page once it has a width, for a scroll view that ignores its first offset', () => {
+    const scrollTo = jest.mocked(ScrollView.prototype.scrollTo);
+    scrollTo.mockClear();
+    renderCarousel('3');
+    const layout = (width: number) =>
+      fireEvent(screen.getByTestId('qr-ticket-pager'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width, height: 600 } },
+      });
+    layout(0);
+    expect(scrollTo).not.toHaveBeenCalled();
+    layout(WIDTH);
+    layout(WIDTH + 20);
+    expect(scrollTo.mock.calls).toEqual([[{ x: 2 * WIDTH, y: 0, animated: false }]]);
   });
 
   it('an initial id that is not in the group opens on the first page', () => {

@@ -1,5 +1,5 @@
 import { router, useLocalSearchParams } from 'expo-router';
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import jsQR from 'jsqr';
 import * as Keychain from 'react-native-keychain';
 import { Text } from 'react-native';
@@ -95,10 +95,10 @@ function open(url: string) {
   );
 }
 
-/** The module matrix that the view drew, as a black-on-white picture for a decoder. */
-function decodeDrawnCode(): string {
-  const d: string = screen.getAllByTestId('qr-code-modules')[0].props.d;
-  const viewBox: string = screen.getAllByTestId('qr-code')[0].props.viewBox ?? '';
+/** The module matrix drawn in `root`, as a black-on-white picture for a decoder. */
+function decodeDrawnCode(root: Pick<typeof screen, 'getAllByTestId'> = screen): string {
+  const d: string = root.getAllByTestId('qr-code-modules')[0].props.d;
+  const viewBox: string = root.getAllByTestId('qr-code')[0].props.viewBox ?? '';
   const side = Number(viewBox.split(' ')[2]) || 57;
   const px = 4;
   const width = side * px;
@@ -520,6 +520,57 @@ describe('the ticket details', () => {
     open('/ticket-details?ticketId=101');
     await settle(() => expect(screen.getAllByTestId(/^qr-view-/)).toHaveLength(3));
     expect(shown('details-transfer-button')).toBe(false);
+  });
+});
+
+describe('the details of a card of twenty tickets', () => {
+  const IDS = Array.from({ length: 20 }, (_, i) => String(301 + i));
+  const CARD = IDS.map((id) => wireTicket(id, { ...GALA, eventDate: '2030-05-10T21:00:00Z' }));
+  const keyOf = (id: string) =>
+    backend
+      .requestsTo('POST', '/user/tickets/bind')
+      .flatMap((request) => request.json as { ticketId: string; publicKey: string }[])
+      .find((binding) => binding.ticketId === id)!.publicKey;
+  const pageOf = (id: string) => within(text(`qr-view-${id}`));
+  const swipeTo = (page: number) =>
+    fireEvent.scroll(text('qr-ticket-pager'), {
+      nativeEvent: { contentOffset: { x: (page - 1) * scale(355), y: 0 } },
+    });
+
+  it('signs only the page on screen and its neighbours, and a swipe finds its code drawn', async () => {
+    const sign = jest.spyOn(SecureKeyServiceAdapter.prototype, 'signToBytes');
+    const keyReads = jest.spyOn(Keychain, 'getGenericPassword');
+    const signed = () => sign.mock.calls.map(([id]) => String(id)).sort();
+    const keysRead = () =>
+      keyReads.mock.calls
+        .map(([options]) => options?.service ?? '')
+        .filter((service) => service.startsWith('secure.key.'))
+        .sort();
+    replyTickets(CARD);
+    open(`/ticket-details?ticketId=301&ticketIds=${IDS.join(',')}`);
+    await settle(() => expect(screen.getAllByTestId(/^qr-view-/)).toHaveLength(20));
+
+    for (let page = 2; page <= 9; page += 1) {
+      swipeTo(page);
+      await settle(() => expect(pageOf(IDS[page]).queryByTestId('qr-code')).not.toBeNull());
+    }
+    swipeTo(10);
+    // No timer runs between the swipe and the look: the code was signed as a neighbour.
+    const scanned = readQRPayload(decodeDrawnCode(pageOf(IDS[9])), keyOf(IDS[9]));
+    expect(scanned).toMatchObject({ signatureValid: true, barCode: 'BRV310' });
+    expect(signed().filter((id) => Number(id) > 311)).toEqual([]);
+
+    sign.mockClear();
+    keyReads.mockClear();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(15000);
+    });
+    expect(signed()).toEqual(['309', '310', '311']);
+    expect(keysRead()).toEqual(['secure.key.309', 'secure.key.310', 'secure.key.311']);
+    for (const id of [...IDS.slice(0, 7), ...IDS.slice(12)]) {
+      expect({ id, code: pageOf(id).queryByTestId('qr-code') }).toEqual({ id, code: null });
+    }
+    expect(pageOf('320').getByTestId('qr-carousel-position')).toHaveTextContent('20 / 20');
   });
 });
 
