@@ -118,7 +118,7 @@ function Pager({
   );
 }
 
-// Memoised on plain values: a page change redraws only the pages whose code starts or stops.
+// Memoised on plain values: a page change redraws only the pages near the screen.
 const Page = memo(function Page({
   ticket,
   index,
