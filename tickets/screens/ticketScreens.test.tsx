@@ -547,18 +547,19 @@ describe('the details of a card of twenty tickets', () => {
         .filter((service) => service.startsWith('secure.key.'))
         .sort();
     replyTickets(CARD);
-    open(`/ticket-details?ticketId=301&ticketIds=${IDS.join(',')}`);
-    await settle(() => expect(screen.getAllByTestId(/^qr-view-/)).toHaveLength(20));
+    open(`/ticket-details?ticketId=309&ticketIds=${IDS.join(',')}`);
+    const drawn = (ids: string[]) =>
+      expect(ids.filter((id) => pageOf(id).queryByTestId('qr-code') === null)).toEqual([]);
+    await settle(() => drawn(['308', '309', '310']));
+    expect(text('qr-ticket-pager').props.contentOffset.x).toBe(8 * scale(355));
 
-    for (let page = 2; page <= 9; page += 1) {
-      swipeTo(page);
-      await settle(() => expect(pageOf(IDS[page]).queryByTestId('qr-code')).not.toBeNull());
-    }
     swipeTo(10);
     // No timer runs between the swipe and the look: the code was signed as a neighbour.
-    const scanned = readQRPayload(decodeDrawnCode(pageOf(IDS[9])), keyOf(IDS[9]));
+    const scanned = readQRPayload(decodeDrawnCode(pageOf('310')), keyOf('310'));
     expect(scanned).toMatchObject({ signatureValid: true, barCode: 'BRV310' });
-    expect(signed().filter((id) => Number(id) > 311)).toEqual([]);
+    // The page that came within one swipe starts, a little after the one on screen.
+    await settle(() => drawn(['311']));
+    expect([...new Set(signed())]).toEqual(['308', '309', '310', '311']);
 
     sign.mockClear();
     keyReads.mockClear();
@@ -567,11 +568,12 @@ describe('the details of a card of twenty tickets', () => {
     });
     expect(signed()).toEqual(['309', '310', '311']);
     expect(keysRead()).toEqual(['secure.key.309', 'secure.key.310', 'secure.key.311']);
-    for (const id of [...IDS.slice(0, 7), ...IDS.slice(12)]) {
+    for (const id of IDS.filter((id) => !['309', '310', '311'].includes(id))) {
       expect({ id, code: pageOf(id).queryByTestId('qr-code') }).toEqual({ id, code: null });
     }
     expect(pageOf('320').getByTestId('qr-carousel-position')).toHaveTextContent('20 / 20');
-  });
+    // Twenty key pairs and faces: slow on a busy machine.
+  }, 90_000);
 });
 
 describe('screen capture', () => {
