@@ -540,6 +540,9 @@ describe('the details of a card of twenty tickets', () => {
   it('signs only the page on screen and its neighbours, and a swipe finds its code drawn', async () => {
     const sign = jest.spyOn(SecureKeyServiceAdapter.prototype, 'signToBytes');
     const keyReads = jest.spyOn(Keychain, 'getGenericPassword');
+    // Spies made by earlier tests are the same ones: their calls are not this card's.
+    sign.mockClear();
+    keyReads.mockClear();
     const signed = () => sign.mock.calls.map(([id]) => String(id)).sort();
     const keysRead = () =>
       keyReads.mock.calls
