@@ -42,4 +42,28 @@ describe('the wallet in the browser', () => {
       expect(pageErrors).toEqual([]);
     },
   );
+
+  road('a ticket that is not its card’s first page opens on its own page and code', async () => {
+    const { page, pageErrors } = await app.open('/');
+    await signIn(app, page, 'ana@example.com');
+    await openEvent(page, 'Festival del Río');
+    await page.getByTestId('tickets-filter-invitations').click();
+    await page.getByTestId(`ticket-item-${DEMO_TICKET_IDS.invitation}`).click();
+    const carousel = page.getByTestId('qr-ticket-carousel');
+    await carousel.waitFor();
+    const view = page.getByTestId(`qr-view-${DEMO_TICKET_IDS.invitation}`);
+    await view.getByTestId('qr-code').waitFor();
+    // Its page is not the first: the pager must have moved to it.
+    expect(await view.getByTestId('qr-carousel-position').textContent()).not.toMatch(/^1 \//);
+
+    // What is on screen, read from the carousel's own box, is the invitation's code.
+    const text = await scanQrOnScreen(page, await carousel.boundingBox());
+    expect(text).toBeDefined();
+    const scanned = readQRPayload(text!, app.demo.publicKeys.get(DEMO_TICKET_IDS.invitation)!);
+    expect(scanned).toMatchObject({
+      signatureValid: true,
+      barCode: `BRV${DEMO_TICKET_IDS.invitation}`,
+    });
+    expect(pageErrors).toEqual([]);
+  });
 });

@@ -1,5 +1,5 @@
 import { router, useLocalSearchParams } from 'expo-router';
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import jsQR from 'jsqr';
 import * as Keychain from 'react-native-keychain';
 import { Text } from 'react-native';
@@ -95,10 +95,10 @@ function open(url: string) {
   );
 }
 
-/** The module matrix that the view drew, as a black-on-white picture for a decoder. */
-function decodeDrawnCode(): string {
-  const d: string = screen.getAllByTestId('qr-code-modules')[0].props.d;
-  const viewBox: string = screen.getAllByTestId('qr-code')[0].props.viewBox ?? '';
+/** The module matrix drawn in `root`, as a black-on-white picture for a decoder. */
+function decodeDrawnCode(root: Pick<typeof screen, 'getAllByTestId'> = screen): string {
+  const d: string = root.getAllByTestId('qr-code-modules')[0].props.d;
+  const viewBox: string = root.getAllByTestId('qr-code')[0].props.viewBox ?? '';
   const side = Number(viewBox.split(' ')[2]) || 57;
   const px = 4;
   const width = side * px;
@@ -521,6 +521,62 @@ describe('the ticket details', () => {
     await settle(() => expect(screen.getAllByTestId(/^qr-view-/)).toHaveLength(3));
     expect(shown('details-transfer-button')).toBe(false);
   });
+});
+
+describe('the details of a card of twenty tickets', () => {
+  const IDS = Array.from({ length: 20 }, (_, i) => String(301 + i));
+  const CARD = IDS.map((id) => wireTicket(id, { ...GALA, eventDate: '2030-05-10T21:00:00Z' }));
+  const keyOf = (id: string) =>
+    backend
+      .requestsTo('POST', '/user/tickets/bind')
+      .flatMap((request) => request.json as { ticketId: string; publicKey: string }[])
+      .find((binding) => binding.ticketId === id)!.publicKey;
+  const pageOf = (id: string) => within(text(`qr-view-${id}`));
+  const swipeTo = (page: number) =>
+    fireEvent.scroll(text('qr-ticket-pager'), {
+      nativeEvent: { contentOffset: { x: (page - 1) * scale(355), y: 0 } },
+    });
+
+  it('signs only the page on screen and its neighbours, and a swipe finds its code drawn', async () => {
+    const sign = jest.spyOn(SecureKeyServiceAdapter.prototype, 'signToBytes');
+    const keyReads = jest.spyOn(Keychain, 'getGenericPassword');
+    // Spies made by earlier tests are the same ones: their calls are not this card's.
+    sign.mockClear();
+    keyReads.mockClear();
+    const signed = () => sign.mock.calls.map(([id]) => String(id)).sort();
+    const keysRead = () =>
+      keyReads.mock.calls
+        .map(([options]) => options?.service ?? '')
+        .filter((service) => service.startsWith('secure.key.'))
+        .sort();
+    replyTickets(CARD);
+    open(`/ticket-details?ticketId=309&ticketIds=${IDS.join(',')}`);
+    const drawn = (ids: string[]) =>
+      expect(ids.filter((id) => pageOf(id).queryByTestId('qr-code') === null)).toEqual([]);
+    await settle(() => drawn(['308', '309', '310']));
+    expect(text('qr-ticket-pager').props.contentOffset.x).toBe(8 * scale(355));
+
+    swipeTo(10);
+    // No timer runs between the swipe and the look: the code was signed as a neighbour.
+    const scanned = readQRPayload(decodeDrawnCode(pageOf('310')), keyOf('310'));
+    expect(scanned).toMatchObject({ signatureValid: true, barCode: 'BRV310' });
+    // The page that came within one swipe starts, a little after the one on screen.
+    await settle(() => drawn(['311']));
+    expect([...new Set(signed())]).toEqual(['308', '309', '310', '311']);
+
+    sign.mockClear();
+    keyReads.mockClear();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(15000);
+    });
+    expect(signed()).toEqual(['309', '310', '311']);
+    expect(keysRead()).toEqual(['secure.key.309', 'secure.key.310', 'secure.key.311']);
+    for (const id of IDS.filter((id) => !['309', '310', '311'].includes(id))) {
+      expect({ id, code: pageOf(id).queryByTestId('qr-code') }).toEqual({ id, code: null });
+    }
+    expect(pageOf('320').getByTestId('qr-carousel-position')).toHaveTextContent('20 / 20');
+    // Twenty key pairs and faces: slow on a busy machine.
+  }, 90_000);
 });
 
 describe('screen capture', () => {
