@@ -1,4 +1,3 @@
-import { Ionicons } from '@/frame/widgets/Ionicons';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
@@ -7,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { BORDER_RADIUS, COLOR_PALETTE, scale } from '@/frame/theme/theme';
 import { Button } from '@/frame/widgets/Button';
 import type { GlyphName } from '@/frame/widgets/GlyphName';
+import { Ionicons } from '@/frame/widgets/Ionicons';
 import { ScreenHeader } from '@/frame/widgets/ScreenHeader';
 import { type CatalogueKey, t } from '@/i18n/t';
 

@@ -1,9 +1,9 @@
-import { Ionicons } from '@/frame/widgets/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { COLOR_PALETTE, scale } from '@/frame/theme/theme';
 import type { GlyphName } from '@/frame/widgets/GlyphName';
 import { AppText } from '@/frame/widgets/AppText';
+import { Ionicons } from '@/frame/widgets/Ionicons';
 
 export type ProfileRowProps = {
   testID: string;

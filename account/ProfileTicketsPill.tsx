@@ -1,8 +1,8 @@
-import { Ionicons } from '@/frame/widgets/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { COLOR_PALETTE, scale } from '@/frame/theme/theme';
 import { ErrorCircleIcon } from '@/frame/widgets/ErrorCircleIcon';
+import { Ionicons } from '@/frame/widgets/Ionicons';
 import { LoadingIcon } from '@/frame/widgets/LoadingIcon';
 import { t } from '@/i18n/t';
 import { useFreshnessLabel } from '@/tickets/data/useFreshnessLabel';

@@ -1,8 +1,8 @@
-import { Ionicons } from '@/frame/widgets/Ionicons';
 import { Image } from 'expo-image';
 import { Dimensions, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { BORDER_RADIUS, COLOR_PALETTE, scale } from '@/frame/theme/theme';
+import { Ionicons } from '@/frame/widgets/Ionicons';
 import { t } from '@/i18n/t';
 import type { HomeFeaturedItem } from '@/services/backend/types';
 import { usableCmsImageUrl } from '@/tickets/card/ticketText';

@@ -1,7 +1,7 @@
-import { Ionicons } from '@/frame/widgets/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { COLOR_PALETTE, scale } from '@/frame/theme/theme';
+import { Ionicons } from '@/frame/widgets/Ionicons';
 import { t } from '@/i18n/t';
 import { AppText } from '@/frame/widgets/AppText';
 

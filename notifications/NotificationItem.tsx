@@ -1,8 +1,8 @@
-import { Ionicons } from '@/frame/widgets/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BORDER_RADIUS, COLOR_PALETTE, scale } from '@/frame/theme/theme';
 import type { GlyphName } from '@/frame/widgets/GlyphName';
+import { Ionicons } from '@/frame/widgets/Ionicons';
 import { t } from '@/i18n/t';
 import type {
   NotificationCategory,

@@ -1,4 +1,3 @@
-import { Ionicons } from '@/frame/widgets/Ionicons';
 import { useRouter } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useRef, useState } from 'react';
@@ -17,6 +16,7 @@ import { BORDER_RADIUS, COLOR_PALETTE, scale } from '@/frame/theme/theme';
 import { BrandLogo } from '@/frame/widgets/BrandLogo';
 import { Button } from '@/frame/widgets/Button';
 import { ErrorCircleIcon } from '@/frame/widgets/ErrorCircleIcon';
+import { Ionicons } from '@/frame/widgets/Ionicons';
 import { LoadingIcon } from '@/frame/widgets/LoadingIcon';
 import { t } from '@/i18n/t';
 

@@ -1,10 +1,10 @@
-import { Ionicons } from '@/frame/widgets/Ionicons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { BottomTabBarProps } from 'expo-router/tabs';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { COLOR_PALETTE } from '@/frame/theme/theme';
+import { Ionicons } from '@/frame/widgets/Ionicons';
 import { loadIconFont } from '@/test/loadIconFont';
 
 import { FloatingTabBar, type FloatingTabOptions } from '@/frame/tabs/FloatingTabBar';

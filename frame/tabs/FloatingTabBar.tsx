@@ -1,10 +1,10 @@
-import { Ionicons } from '@/frame/widgets/Ionicons';
 import type { BottomTabBarProps, BottomTabNavigationOptions } from 'expo-router/tabs';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLOR_PALETTE, scale, TYPOGRAPHY } from '@/frame/theme/theme';
 import type { GlyphName } from '@/frame/widgets/GlyphName';
+import { Ionicons } from '@/frame/widgets/Ionicons';
 
 import { TAB_ACTIVE_DISK, TAB_ICON_SIZE } from '@/frame/tabs/tabBarMetrics';
 import { hidesHomeMarketplace } from '@/frame/tabs/hidesHomeMarketplace';

@@ -1,8 +1,8 @@
-import { Ionicons } from '@/frame/widgets/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { COLOR_PALETTE, scale } from '@/frame/theme/theme';
 import { BrandLogo } from '@/frame/widgets/BrandLogo';
+import { Ionicons } from '@/frame/widgets/Ionicons';
 import { t } from '@/i18n/t';
 import { useNotifications } from '@/services/notifications/useNotifications';
 

@@ -1,4 +1,3 @@
-import { Ionicons } from '@/frame/widgets/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BORDER_RADIUS, COLOR_PALETTE, scale } from '@/frame/theme/theme';
 import { TOAST_FADE_MS, type Toast, type ToastType, useToast } from '@/frame/toast/useToast';
 import { AppText } from '@/frame/widgets/AppText';
+import { Ionicons } from '@/frame/widgets/Ionicons';
 
 const LOOK: Record<ToastType, { background: string; text: string }> = {
   error: {

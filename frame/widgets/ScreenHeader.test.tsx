@@ -1,10 +1,10 @@
-import { Ionicons } from '@/frame/widgets/Ionicons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { COLOR_PALETTE } from '@/frame/theme/theme';
+import { Ionicons } from '@/frame/widgets/Ionicons';
 import { loadIconFont } from '@/test/loadIconFont';
 
 import { PersonIcon } from '@/frame/widgets/PersonIcon';

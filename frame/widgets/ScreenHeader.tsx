@@ -1,8 +1,8 @@
-import { Ionicons } from '@/frame/widgets/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useGoBack } from '@/frame/layouts/navigation';
 import { COLOR_PALETTE, scale, TYPOGRAPHY } from '@/frame/theme/theme';
+import { Ionicons } from '@/frame/widgets/Ionicons';
 
 import { BrandLogo } from '@/frame/widgets/BrandLogo';
 import type { GlyphName } from '@/frame/widgets/GlyphName';

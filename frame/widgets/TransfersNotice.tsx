@@ -1,8 +1,8 @@
-import { Ionicons } from '@/frame/widgets/Ionicons';
 import { isValidElement, type ReactElement } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
 import { BORDER_RADIUS, COLOR_PALETTE, scale } from '@/frame/theme/theme';
+import { Ionicons } from '@/frame/widgets/Ionicons';
 
 import type { GlyphName } from '@/frame/widgets/GlyphName';
 import { AppText } from '@/frame/widgets/AppText';

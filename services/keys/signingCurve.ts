@@ -36,7 +36,8 @@ const normalizeZ = (points: Point[]): Point[] =>
 
 // k·G from the table, as the library walks its own: signed fixed windows, one addition per
 // window whatever the digit (zero digits feed a throwaway sum), and every entry of a window read
-// before the digit picks one, so neither time nor memory access depends on k.
+// before the digit picks one, so that the work done does not depend on k (as far as JavaScript's
+// big integers let it).
 function multiplyBase(table: Table, scalar: bigint): Point {
   const { windowBits, windows, comp } = table;
   const size = 2 ** windowBits;

@@ -1,4 +1,3 @@
-import { Ionicons } from '@/frame/widgets/Ionicons';
 import { isLoaded } from 'expo-font';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -14,6 +13,7 @@ import {
 
 import { COLOR_PALETTE, scale, DISPLAY_FONT_FAMILY } from '@/frame/theme/theme';
 import { Button } from '@/frame/widgets/Button';
+import { Ionicons } from '@/frame/widgets/Ionicons';
 import { LoadingIcon } from '@/frame/widgets/LoadingIcon';
 import { t } from '@/i18n/t';
 import type { UserTicket } from '@/services/backend/types';

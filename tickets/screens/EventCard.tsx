@@ -1,10 +1,10 @@
-import { Ionicons } from '@/frame/widgets/Ionicons';
 import { isLoaded } from 'expo-font';
 import { Image } from 'expo-image';
 import { memo, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { COLOR_PALETTE, scale, DISPLAY_FONT_FAMILY } from '@/frame/theme/theme';
+import { Ionicons } from '@/frame/widgets/Ionicons';
 import { t } from '@/i18n/t';
 import type { UserTicket } from '@/services/backend/types';
 import {

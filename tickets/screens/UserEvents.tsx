@@ -1,4 +1,3 @@
-import { Ionicons } from '@/frame/widgets/Ionicons';
 import { useRouter } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { useCallback, useEffect, useMemo, useState } from 'react';
@@ -11,6 +10,7 @@ import { HomeTopBar } from '@/frame/tabs/HomeTopBar';
 import { useReportTabBarOverlap } from '@/frame/tabs/useReportTabBarOverlap';
 import { COLOR_PALETTE, scale } from '@/frame/theme/theme';
 import { ErrorCircleIcon } from '@/frame/widgets/ErrorCircleIcon';
+import { Ionicons } from '@/frame/widgets/Ionicons';
 import { LoadingIcon } from '@/frame/widgets/LoadingIcon';
 import { t } from '@/i18n/t';
 import { usePrepareSigningAfterDraw } from '@/services/keys/SecureKeyServiceAdapter';

@@ -1,9 +1,9 @@
-import { Ionicons } from '@/frame/widgets/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet } from 'react-native';
 
 import { COLOR_PALETTE, scale } from '@/frame/theme/theme';
 import { AppText } from '@/frame/widgets/AppText';
+import { Ionicons } from '@/frame/widgets/Ionicons';
 
 export const TRANSFER_FILL_DURATION_MS = 1400;
 export const TRANSFER_SUCCESS_GREEN = '#34C787';

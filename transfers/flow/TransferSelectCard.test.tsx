@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import {
   fireEvent,
   isHiddenFromAccessibility,
@@ -9,6 +8,7 @@ import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { COLOR_PALETTE } from '@/frame/theme/theme';
+import { Ionicons } from '@/frame/widgets/Ionicons';
 import type { UserTicket } from '@/services/backend/types';
 import { aTicket, without } from '@/test/aTicket';
 import { loadIconFont } from '@/test/loadIconFont';

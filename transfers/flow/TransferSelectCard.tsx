@@ -1,9 +1,9 @@
-import { Ionicons } from '@/frame/widgets/Ionicons';
 import { isLoaded } from 'expo-font';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLOR_PALETTE, scale, DISPLAY_FONT_FAMILY } from '@/frame/theme/theme';
+import { Ionicons } from '@/frame/widgets/Ionicons';
 import { t } from '@/i18n/t';
 import type { UserTicket } from '@/services/backend/types';
 import { resolveTicketArtworkUrl, resolveVenueName } from '@/tickets/card/showRules';

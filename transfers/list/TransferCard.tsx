@@ -1,9 +1,9 @@
-import { Ionicons } from '@/frame/widgets/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatEventLongDateAndTime } from '@/dates/formatDate';
 import { BORDER_RADIUS, COLOR_PALETTE, scale } from '@/frame/theme/theme';
+import { Ionicons } from '@/frame/widgets/Ionicons';
 import { t } from '@/i18n/t';
 import type { Transfer } from '@/services/backend/types';
 import { resolveVenueName } from '@/tickets/card/showRules';
