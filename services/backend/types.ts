@@ -111,8 +111,8 @@ export interface TicketBinding {
 }
 
 /**
- * The wallet backend, one request per operation. The transfer actions return the reply's
- * field as sent: callers treat a present value other than false, null, 0 and "" as success.
+ * The wallet backend, one request per operation. The transfer actions resolve true only when
+ * the reply's outcome field is the JSON value true.
  */
 export interface WalletBackend {
   getMinimumVersion(): Promise<MinimumVersion>;
@@ -128,10 +128,10 @@ export interface WalletBackend {
     accessToken: string,
     ticketIds: TicketId[],
     recipientEmail: string,
-  ): Promise<unknown>;
-  confirmTransfer(accessToken: string, ticketId: TicketId, senderEmail: string): Promise<unknown>;
-  rejectTransfer(accessToken: string, ticketId: TicketId, senderEmail: string): Promise<unknown>;
-  cancelTransfer(accessToken: string, ticketId: TicketId, recipientEmail: string): Promise<unknown>;
+  ): Promise<boolean>;
+  confirmTransfer(accessToken: string, ticketId: TicketId, senderEmail: string): Promise<boolean>;
+  rejectTransfer(accessToken: string, ticketId: TicketId, senderEmail: string): Promise<boolean>;
+  cancelTransfer(accessToken: string, ticketId: TicketId, recipientEmail: string): Promise<boolean>;
   getTransfers(accessToken: string): Promise<Transfer[]>;
   getHome(accessToken: string): Promise<HomeMarketplace>;
   getNotifications(accessToken: string): Promise<InboxNotification[]>;
