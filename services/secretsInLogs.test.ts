@@ -1,0 +1,152 @@
+import * as Sentry from '@sentry/react-native';
+
+import { startCrashReporting } from '@/frame/startup/startCrashReporting';
+import { walletBackendHttpAdapter as api } from '@/services/backend/walletBackendHttpAdapter';
+import { Config } from '@/services/Config';
+import { Logger } from '@/services/Logger';
+import { clientPersister } from '@/services/query/clientPersister';
+import { openQueryCacheStore, QUERY_CACHE_STORAGE_KEY } from '@/services/storage/storage';
+import type { TicketId } from '@/services/toTicketId';
+import { createPlayReviewSession } from '@/signin/createPlayReviewSession';
+import { scriptWalletBackendDefaults } from '@/test/walletBackendRoutes';
+import { startWalletBackend, type WalletBackendStandIn } from '@/test/walletBackendStandIn';
+
+// Canaries: values that must never reach the crash reporter, planted where the app reads them.
+const BARCODE = 'CANARY-BC-7731';
+const TOKEN = 'CANARY-TOKEN-5521';
+
+/** Everything handed to the crash reporter, errors spelt out with their causes and stacks. */
+function everythingReported(): string {
+  const spell = (_key: string, value: unknown): unknown =>
+    value instanceof Error
+      ? { name: value.name, message: value.message, stack: value.stack, cause: value.cause }
+      : value;
+  const sentry = jest.mocked(Sentry);
+  return JSON.stringify(
+    [sentry.captureException, sentry.logger.info, sentry.logger.warn, sentry.logger.error].map(
+      (channel) => channel.mock.calls,
+    ),
+    spell,
+  );
+}
+
+// A body cut off right after a barcode: the engine's parse error would quote it.
+const CUT_OFF = `{"tickets":[{"ticketId":"101","barCode":"${BARCODE}","price":`;
+
+let backend: WalletBackendStandIn;
+beforeAll(async () => {
+  backend = await startWalletBackend();
+});
+afterAll(() => backend.close());
+beforeEach(() => {
+  jest.clearAllMocks();
+  backend.reset();
+  scriptWalletBackendDefaults(backend);
+  jest.replaceProperty(Config, 'apiUrl', backend.url);
+});
+
+const id = '101' as TicketId;
+
+describe('canary: no barcode or token reaches the crash reporter', () => {
+  it.each<[string, string, string, () => Promise<unknown>]>([
+    ['getMinimumVersion', 'GET', '/version', () => api.getMinimumVersion()],
+    ['getConfiguration', 'GET', '/user/configuration', () => api.getConfiguration(TOKEN)],
+    [
+      'getUserTickets',
+      'GET',
+      '/user/tickets',
+      () => api.getUserTickets(TOKEN, { enableTicketTransfer: false }),
+    ],
+    ['sendPublicKeys', 'POST', '/user/tickets/bind', () => api.sendPublicKeys(TOKEN, [])],
+    ['getHome', 'GET', '/home', () => api.getHome(TOKEN)],
+    ['getNotifications', 'GET', '/user/notifications', () => api.getNotifications(TOKEN)],
+    ['getTransfers', 'GET', '/user/tickets/transfers', () => api.getTransfers(TOKEN)],
+    [
+      'transferTicket',
+      'POST',
+      '/user/tickets/transfer',
+      () => api.transferTicket(TOKEN, [id], 'b@example.com'),
+    ],
+    [
+      'confirmTransfer',
+      'POST',
+      '/user/tickets/confirmTransfer',
+      () => api.confirmTransfer(TOKEN, id, 'a@example.com'),
+    ],
+    [
+      'rejectTransfer',
+      'POST',
+      '/user/tickets/rejectTransfer',
+      () => api.rejectTransfer(TOKEN, id, 'a@example.com'),
+    ],
+    [
+      'cancelTransfer',
+      'POST',
+      '/user/tickets/cancelTransfer',
+      () => api.cancelTransfer(TOKEN, id, 'b@example.com'),
+    ],
+  ])(
+    '%s: a reply that is not JSON, logged and thrown to the screen',
+    async (_, method, path, call) => {
+      backend.reply(method, path, { status: 200, body: CUT_OFF });
+
+      const failure = await call().then(
+        () => new Error('expected a failure'),
+        (error: unknown) => error,
+      );
+      // As the screens log what the operation threw (the tickets query, the transfers tab).
+      Logger.error('screen: the operation failed', failure);
+
+      expect(failure).toBeInstanceOf(Error);
+      const reported = everythingReported();
+      expect(reported).toContain('not valid JSON');
+      expect(reported).not.toContain(BARCODE);
+      expect(reported).not.toContain(TOKEN);
+    },
+  );
+
+  it('the persisted cache: a stored text that is not JSON', async () => {
+    (await openQueryCacheStore()).set(QUERY_CACHE_STORAGE_KEY, CUT_OFF);
+
+    await expect(clientPersister.restoreClient()).resolves.toBeUndefined();
+
+    expect(jest.mocked(Sentry.captureException)).toHaveBeenCalledTimes(1);
+    expect(everythingReported()).not.toContain(BARCODE);
+  });
+
+  it('the store-review sign-in: a reply that is not JSON', async () => {
+    backend.reply('POST', '/auth/play-review-session', {
+      body: `{"accessToken":"${TOKEN}","refreshToken":`,
+    });
+
+    const failure = await createPlayReviewSession('review@example.com', '123456').catch(
+      (error: unknown) => error,
+    );
+    Logger.error('signin: the store-review session failed', failure);
+
+    expect(everythingReported()).not.toContain(TOKEN);
+  });
+
+  it('the crash reporter’s hooks: events and breadcrumbs with a details address', () => {
+    startCrashReporting();
+    const { beforeSend, beforeBreadcrumb } = jest.mocked(Sentry.init).mock.calls[0][0]!;
+    const details = `/ticket-details?ticketId=101&barCode=${BARCODE}`;
+
+    const event = beforeSend!(
+      {
+        request: { url: `http://127.0.0.1:8081${details}`, headers: { Referer: details } },
+        breadcrumbs: [{ category: 'navigation', data: { from: '/tickets', to: details } }],
+        extra: { ticket: { ticketId: '101', barCode: BARCODE } },
+      } as never,
+      {},
+    );
+    const breadcrumb = beforeBreadcrumb!(
+      { category: 'navigation', data: { from: details, to: '/tickets' } },
+      {},
+    );
+
+    const left = JSON.stringify([event, breadcrumb]);
+    expect(left).toContain('/ticket-details?ticketId=101');
+    expect(left).not.toContain(BARCODE);
+  });
+});
