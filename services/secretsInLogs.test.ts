@@ -12,8 +12,10 @@ import { scriptWalletBackendDefaults } from '@/test/walletBackendRoutes';
 import { startWalletBackend, type WalletBackendStandIn } from '@/test/walletBackendStandIn';
 
 // Canaries: values that must never reach the crash reporter, planted where the app reads them.
-const BARCODE = 'CANARY-BC-7731';
-const TOKEN = 'CANARY-TOKEN-5521';
+// The engine quotes a few characters around a parse fault, so no fragment may show either.
+const CANARY = 'CANARY';
+const BARCODE = `${CANARY}-BC-7731`;
+const TOKEN = `${CANARY}-TOKEN-5521`;
 
 /** Everything handed to the crash reporter, errors spelt out with their causes and stacks. */
 function everythingReported(): string {
@@ -30,8 +32,8 @@ function everythingReported(): string {
   );
 }
 
-// A body cut off right after a barcode: the engine's parse error would quote it.
-const CUT_OFF = `{"tickets":[{"ticketId":"101","barCode":"${BARCODE}","price":`;
+// A body whose fault sits at the barcode: the engine's parse error quotes the text there.
+const NOT_JSON = `{"tickets":[{"ticketId":"101","barCode":${BARCODE},"price":"1"}]}`;
 
 let backend: WalletBackendStandIn;
 beforeAll(async () => {
@@ -88,7 +90,7 @@ describe('canary: no barcode or token reaches the crash reporter', () => {
   ])(
     '%s: a reply that is not JSON, logged and thrown to the screen',
     async (_, method, path, call) => {
-      backend.reply(method, path, { status: 200, body: CUT_OFF });
+      backend.reply(method, path, { status: 200, body: NOT_JSON });
 
       const failure = await call().then(
         () => new Error('expected a failure'),
@@ -106,17 +108,17 @@ describe('canary: no barcode or token reaches the crash reporter', () => {
   );
 
   it('the persisted cache: a stored text that is not JSON', async () => {
-    (await openQueryCacheStore()).set(QUERY_CACHE_STORAGE_KEY, CUT_OFF);
+    (await openQueryCacheStore()).set(QUERY_CACHE_STORAGE_KEY, NOT_JSON);
 
     await expect(clientPersister.restoreClient()).resolves.toBeUndefined();
 
     expect(jest.mocked(Sentry.captureException)).toHaveBeenCalledTimes(1);
-    expect(everythingReported()).not.toContain(BARCODE);
+    expect(everythingReported()).not.toContain(CANARY);
   });
 
   it('the store-review sign-in: a reply that is not JSON', async () => {
     backend.reply('POST', '/auth/play-review-session', {
-      body: `{"accessToken":"${TOKEN}","refreshToken":`,
+      body: `{"accessToken":${TOKEN},"refreshToken":"r"}`,
     });
 
     const failure = await createPlayReviewSession('review@example.com', '123456').catch(
@@ -124,7 +126,7 @@ describe('canary: no barcode or token reaches the crash reporter', () => {
     );
     Logger.error('signin: the store-review session failed', failure);
 
-    expect(everythingReported()).not.toContain(TOKEN);
+    expect(everythingReported()).not.toContain(CANARY);
   });
 
   it('the crash reporter’s hooks: events and breadcrumbs with a details address', () => {
@@ -147,6 +149,6 @@ describe('canary: no barcode or token reaches the crash reporter', () => {
 
     const left = JSON.stringify([event, breadcrumb]);
     expect(left).toContain('/ticket-details?ticketId=101');
-    expect(left).not.toContain(BARCODE);
+    expect(left).not.toContain(CANARY);
   });
 });
