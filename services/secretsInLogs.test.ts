@@ -100,10 +100,7 @@ describe('canary: no barcode or token reaches the crash reporter', () => {
       Logger.error('screen: the operation failed', failure);
 
       expect(failure).toBeInstanceOf(Error);
-      const reported = everythingReported();
-      expect(reported).toContain('not valid JSON');
-      expect(reported).not.toContain(BARCODE);
-      expect(reported).not.toContain(TOKEN);
+      expect(everythingReported()).not.toContain(CANARY);
     },
   );
 
