@@ -1,3 +1,5 @@
+import { types } from 'node:util';
+
 import * as Sentry from '@sentry/react-native';
 
 import { startCrashReporting } from '@/frame/startup/startCrashReporting';
@@ -19,8 +21,9 @@ const TOKEN = `${CANARY}-TOKEN-5521`;
 
 /** Everything handed to the crash reporter, errors spelt out with their causes and stacks. */
 function everythingReported(): string {
+  // By kind, not by class: the HTTP client's errors come from another realm.
   const spell = (_key: string, value: unknown): unknown =>
-    value instanceof Error
+    types.isNativeError(value) || value instanceof Error
       ? { name: value.name, message: value.message, stack: value.stack, cause: value.cause }
       : value;
   const sentry = jest.mocked(Sentry);
