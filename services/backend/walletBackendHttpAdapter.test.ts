@@ -897,6 +897,58 @@ describe('the time-out', () => {
   });
 });
 
+describe('the time-out of a body that never ends', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it.each<[string, string, string, () => Promise<unknown>, (error: unknown) => void]>([
+    [
+      'getUserTickets',
+      'GET',
+      '/user/tickets',
+      () => api.getUserTickets(TOKEN, { enableTicketTransfer: false }),
+      (error) => {
+        expect(error).toBeInstanceOf(TicketRetrievalError);
+        expect(error).toHaveProperty('message', 'getUserTickets did not complete');
+        expect((error as Error).cause).toHaveProperty('name', 'AbortError');
+        expect(errorLines()).toEqual([
+          ['Timeout or network error when obtaining tickets', (error as Error).cause],
+        ]);
+      },
+    ],
+    [
+      'getTransfers',
+      'GET',
+      '/user/tickets/transfers',
+      () => api.getTransfers(TOKEN),
+      (error) => expect(error).toHaveProperty('name', 'AbortError'),
+    ],
+    [
+      'confirmTransfer',
+      'POST',
+      '/user/tickets/confirmTransfer',
+      () => api.confirmTransfer(TOKEN, id('101'), 'a@example.com'),
+      (error) => expect(error).toHaveProperty('name', 'AbortError'),
+    ],
+  ])('%s fails with its time-out error at 5000 ms', async (_, method, path, call, check) => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    const body = gate();
+    backend.reply(method, path, { body: { transfers: [], tickets: [] }, holdBody: body.promise });
+
+    let settled = false;
+    const pending = failureOf(call()).finally(() => {
+      settled = true;
+    });
+    while (backend.requests.length === 0) await new Promise((r) => setImmediate(r));
+    await jest.advanceTimersByTimeAsync(4999);
+    expect(settled).toBe(false);
+
+    await jest.advanceTimersByTimeAsync(1);
+    const error = await pending;
+    body.open();
+    check(error);
+  });
+});
+
 describe('the time-out of every operation', () => {
   afterEach(() => jest.restoreAllMocks());
 
