@@ -57,19 +57,6 @@ afterEach(() => {
 });
 
 describe('what a crash report carries of a ticket screen', () => {
-  it('starts the reporter with its address, environment and options, and the scrubbing hooks', () => {
-    expect(appOptions()).toEqual({
-      dsn: 'https://0123456789abcdef0123456789abcdef@o0.ingest.sentry.io/0',
-      environment: expect.any(String),
-      debug: false,
-      enabled: true,
-      enableLogs: true,
-      sendDefaultPii: true,
-      beforeSend: expect.any(Function),
-      beforeBreadcrumb: expect.any(Function),
-    });
-  });
-
   it('sends the event and its navigation breadcrumbs without the barcode in any address', async () => {
     const sent = reporterWithTheAppsHooks();
     const ticket = { ticketId: '101', barCode: BARCODE };

@@ -55,22 +55,12 @@ describe('ticketsWithAnId', () => {
     if (read === undefined) expect(ticket).not.toHaveProperty(key);
   });
 
-  const TEXT_FIELDS = [
-    'barCode',
-    'eventName',
-    'eventShow',
-    'showCode',
-    'eventDate',
-    'venueName',
-    'secName',
-    'secComment',
-    'rowName',
-    'seatName',
-    'door',
-    'price',
-    'transactionVandra',
-    'imageUrl',
-  ];
+  // Every text of a wire ticket but the two read by rules of their own.
+  const TEXT_FIELDS = Object.entries(wireTicket('101'))
+    .filter(
+      ([field, value]) => typeof value === 'string' && !['ticketId', 'origin'].includes(field),
+    )
+    .map(([field]) => field);
 
   it.each(TEXT_FIELDS)(
     'reads %s as text: a number as its text, anything else as absent',
