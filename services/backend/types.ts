@@ -4,9 +4,10 @@ import type { TicketId } from '@/services/toTicketId';
 export type TicketOrigin = 'held' | 'invitation';
 
 /**
- * One ticket of the signed-in user. Only `ticketId`, `origin`, `qrVisible`, `qrStatic` and
- * `rpTicketId` are checked on the way in; the other fields are whatever the backend sent, and
- * wire fields not listed here are kept as well.
+ * One ticket of the signed-in user. `ticketId`, `origin`, `qrVisible`, `qrStatic` and
+ * `rpTicketId` are read by rules of their own; the texts below are texts (a number sent in
+ * their place becomes its text) and the flags booleans, each absent when the backend sent
+ * something else or nothing. Wire fields not listed here are kept as they came.
  */
 export interface UserTicket {
   ticketId: TicketId;
