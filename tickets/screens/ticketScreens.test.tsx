@@ -478,6 +478,25 @@ describe('the ticket details', () => {
     });
   });
 
+  it('an id repeated in ticketIds is one page, signed once a cycle', async () => {
+    const sign = jest.spyOn(SecureKeyServiceAdapter.prototype, 'signToBytes');
+    replyTickets(THREE);
+    open(`/ticket-details?ticketId=101&ticketIds=${Array(50).fill('101').join(',')},102,101`);
+    await settle(() => expect(screen.getAllByTestId('qr-code-modules')).toHaveLength(2));
+    expect(screen.getAllByTestId(/^qr-view-/).map((v) => v.props.testID)).toEqual([
+      'qr-view-101',
+      'qr-view-102',
+    ]);
+    expect(screen.getAllByTestId('qr-carousel-position').map((p) => p.props.children)).toEqual([
+      '1 / 2',
+      '2 / 2',
+    ]);
+    sign.mockClear();
+    await act(async () => jest.advanceTimersByTime(15000));
+    await settle(() => expect(sign).toHaveBeenCalledTimes(2));
+    expect(sign.mock.calls.map(([id]) => id).sort()).toEqual(['101', '102']);
+  });
+
   it('ids the list no longer holds are left out; one page left is drawn without a pager', async () => {
     replyTickets([THREE[1]]);
     open('/ticket-details?ticketId=102&ticketIds=101,102,103');
