@@ -48,6 +48,8 @@ function renderQR(
 }
 
 const asIs = (shown: string) => shown;
+/** Fields as the backend may have sent them, of another type than the record says. */
+const asWire = (fields: Record<string, unknown>) => fields as Partial<UserTicket>;
 const text = (testID: string) => screen.getByTestId(testID);
 const advance = (ms: number) =>
   act(async () => {
@@ -119,6 +121,30 @@ describe('face values and their fallbacks', () => {
       [],
     ],
     ['no venue', face(1, { venueName: '' }), { 'qr-venue': '-' }, []],
+    [
+      // Kept in the persisted cache from before the wire was read as text.
+      'price, seat, row and transaction as numbers',
+      face(1, asWire({ price: 15000.5, seatName: 12, rowName: 7, transactionVandra: 987654 })),
+      {
+        'qr-price': 'TOTAL $15.000,50',
+        'qr-seat': '12',
+        'qr-row': '7',
+        'qr-transaction': 'QTRG 987654',
+      },
+      [],
+    ],
+    [
+      'door, sector and event name as numbers',
+      face(1, asWire({ door: 3, secComment: 0, secName: 101, eventName: 2027 })),
+      { 'qr-door': '3', 'qr-sector': '0', 'qr-event-name': '2027' },
+      [],
+    ],
+    [
+      'fields of no text type count as missing',
+      face(1, asWire({ seatName: { n: 1 }, rowName: true, transactionVandra: NaN, door: [] })),
+      { 'qr-seat': '-', 'qr-row': '-', 'qr-transaction': 'QTRG -', 'qr-door': '-' },
+      [WARN_SEAT, WARN_ROW, ERROR_TRANSACTION],
+    ],
     [
       'date and time apart',
       face(1, { eventDate: '2025-03-15T21:00:00Z' }),
@@ -260,6 +286,15 @@ describe('the code', () => {
     );
     expect(screen.queryByTestId('qr-code')).toBeNull();
     expect(screen.queryByTestId('qr-loading')).toBeNull();
+  });
+
+  it('a static barcode sent as a number is drawn as its digits, at once and at every refresh', async () => {
+    renderQR(face(1, asWire({ barCode: 12345 })));
+    await advance(0);
+    expect(decode()).toBe('12345');
+    await advance(15000);
+    expect(decode()).toBe('12345');
+    expect(jest.mocked(Logger.error)).not.toHaveBeenCalled();
   });
 
   it('a blank static barcode shows the spinner in its frame', async () => {
