@@ -12,12 +12,23 @@ import { aTicket, without } from '@/test/aTicket';
 import { loadIconFont } from '@/test/loadIconFont';
 import { AuthContext } from '@/services/session/AuthProvider';
 
+import { memoryKeys } from '@/test/memorySecureKeyService';
+import { readQRPayload } from '@/test/readQRPayload';
+
 import { QR } from './QR';
+import { QrCode as MemoQrCode } from './QrCode';
+
+// The renderer is memoised: its instances carry the inner component's type.
+const QrCode = (MemoQrCode as unknown as { type: typeof MemoQrCode }).type;
 import { buildQrMatrix, darkModulesPath } from './qrMatrix';
 
 jest.mock('@/services/Logger', () => ({
   Logger: { info: jest.fn(), warn: jest.fn(), error: jest.fn() },
 }));
+jest.mock('@/services/keys/SecureKeyServiceAdapter', () => {
+  const { MemorySecureKeyService } = require('@/test/memorySecureKeyService');
+  return { SecureKeyServiceAdapter: MemorySecureKeyService };
+});
 
 const ERROR_TRANSACTION =
   '[QR UI] transactionVandra (ID Vandra) no provisto por el backend. Usando "-" como fallback.';
@@ -263,6 +274,26 @@ describe('the code', () => {
     expect(drawn[0].node).not.toBe(drawn[2].node);
   });
 
+  it('a dynamic code is given to the renderer at level M, refresh after refresh', async () => {
+    memoryKeys.reset();
+    memoryKeys.create('1');
+    renderQR(face(1, { qrStatic: false, barCode: 'BRV000123' }));
+    const given: { level: string; value: string }[] = [];
+    for (let refresh = 0; refresh < 3; refresh += 1) {
+      await advance(refresh === 0 ? 0 : 15000);
+      const { level, value, quietZone } = screen.UNSAFE_getByType(QrCode).props;
+      expect(quietZone).toBe(4);
+      given.push({ level, value });
+    }
+    // The scanners at the door read level M: the browser's decoder would take any level.
+    expect(given.map(({ level }) => level)).toEqual(['M', 'M', 'M']);
+    expect(new Set(given.map(({ value }) => value)).size).toBe(3);
+    expect(readQRPayload(decode()!, memoryKeys.publicKey('1'))).toMatchObject({
+      barCode: 'BRV000123',
+      signatureValid: true,
+    });
+  });
+
   it('a static barcode that alphanumeric mode cannot hold is still drawn, reported once without its value', async () => {
     renderQR(face(1, { barCode: 'brv-lower' }));
     await advance(46000);
@@ -308,9 +339,7 @@ describe('the code', () => {
 /** The drawn module matrix as a picture, read by an independent decoder. */
 function decode(): string | undefined {
   const d: string = screen.getByTestId('qr-code-modules').props.d;
-  const corners = [...d.matchAll(/M(\d+) (\d+)/g)].map(([, x]) => Number(x));
-  // The finder patterns reach the last module; the quiet zone of 4 follows it.
-  const side = Math.max(...corners) + 1 + 4;
+  const side: number = screen.getByTestId('qr-code').props.vbWidth;
   const px = 4;
   const width = side * px;
   const image = new Uint8ClampedArray(width * width * 4).fill(255);

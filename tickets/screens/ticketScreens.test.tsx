@@ -98,8 +98,10 @@ function open(url: string) {
 /** The module matrix that the view drew, as a black-on-white picture for a decoder. */
 function decodeDrawnCode(): string {
   const d: string = screen.getAllByTestId('qr-code-modules')[0].props.d;
-  const viewBox: string = screen.getAllByTestId('qr-code')[0].props.viewBox ?? '';
-  const side = Number(viewBox.split(' ')[2]) || 57;
+  // The svg host carries the view box as its parts: version 6 and a quiet zone of 4 around it.
+  const { vbWidth, vbHeight } = screen.getAllByTestId('qr-code')[0].props;
+  expect([vbWidth, vbHeight]).toEqual([41 + 2 * 4, 41 + 2 * 4]);
+  const side: number = vbWidth;
   const px = 4;
   const width = side * px;
   const image = new Uint8ClampedArray(width * width * 4).fill(255);
