@@ -13,6 +13,7 @@ import { loadIconFont } from '@/test/loadIconFont';
 import { AuthContext } from '@/services/session/AuthProvider';
 
 import { memoryKeys } from '@/test/memorySecureKeyService';
+import { drawnSquares, qrcodeSquares } from '@/test/qrModules';
 import { readQRPayload } from '@/test/readQRPayload';
 
 import { QR } from './QR';
@@ -20,7 +21,6 @@ import { QrCode as MemoQrCode } from './QrCode';
 
 // The renderer is memoised: its instances carry the inner component's type.
 const QrCode = (MemoQrCode as unknown as { type: typeof MemoQrCode }).type;
-import { buildQrMatrix, darkModulesPath } from './qrMatrix';
 
 jest.mock('@/services/Logger', () => ({
   Logger: { info: jest.fn(), warn: jest.fn(), error: jest.fn() },
@@ -246,6 +246,8 @@ describe('the code', () => {
     expect(codeSide()).toBeCloseTo(scale(300) - 2 * scale(8));
     for (const [width, height, side] of [
       [scale(200), scale(150), scale(134)],
+      // Narrower than high: the margin comes off both sides across as well.
+      [scale(150), scale(400), scale(134)],
       [scale(200), scale(111), scale(96)],
       [scale(400), scale(420), scale(300)],
     ]) {
@@ -257,10 +259,10 @@ describe('the code', () => {
   it('a static code alternates Q, M, Q every 15 s, each time a new code of the same barcode', async () => {
     renderQR(face(1, { barCode: 'BRV000123' }));
     await advance(0);
-    const drawn: { path: string; node: unknown }[] = [];
+    const drawn: { squares: Set<string>; node: unknown }[] = [];
     const snap = () => {
       const node = screen.getByTestId('qr-code-modules');
-      drawn.push({ path: node.props.d, node });
+      drawn.push({ squares: drawnSquares(node.props.d), node });
     };
     snap();
     await advance(15000);
@@ -268,9 +270,9 @@ describe('the code', () => {
     await advance(15000);
     snap();
     const expected = (['Q', 'M', 'Q'] as const).map((level) =>
-      darkModulesPath(buildQrMatrix('BRV000123', level), 4),
+      qrcodeSquares('BRV000123', level, 4),
     );
-    expect(drawn.map((d) => d.path)).toEqual(expected);
+    expect(drawn.map((d) => d.squares)).toEqual(expected);
     expect(drawn[0].node).not.toBe(drawn[2].node);
   });
 
@@ -377,6 +379,14 @@ describe('the disclaimer', () => {
       normalizer: asIs,
     });
     fireEvent.press(screen.getByTestId('qr-disclaimer-close-button'));
+    expect(screen.queryByTestId('qr-disclaimer-sheet')).toBeNull();
+  });
+
+  it('the system back closes it too', () => {
+    renderQR(face(1));
+    fireEvent.press(screen.getByTestId('qr-more-info'));
+    // What the window receives when the system back is pressed.
+    fireEvent(screen.getByTestId('qr-disclaimer-sheet'), 'requestClose');
     expect(screen.queryByTestId('qr-disclaimer-sheet')).toBeNull();
   });
 });

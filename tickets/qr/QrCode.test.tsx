@@ -1,5 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
-import { create, type QRCodeErrorCorrectionLevel } from 'qrcode';
+import type { QRCodeErrorCorrectionLevel } from 'qrcode';
+
+import { drawnSquares, qrcodeSquares } from '@/test/qrModules';
 
 import { QrCode } from './QrCode';
 
@@ -26,29 +28,7 @@ function drawCode(value: string, level: QRCodeErrorCorrectionLevel) {
   return { onError };
 }
 
-/** The dark unit squares of the drawn path, as "x,y" in view-box units. */
-function drawnSquares(): Set<string> {
-  const d: string = screen.getByTestId('qr-code-modules').props.d;
-  const square = /M(\d+) (\d+)h1v1h-1z/g;
-  // Every command of the path is one such square: nothing else is drawn dark.
-  expect(d.replace(square, '')).toBe('');
-  return new Set([...d.matchAll(square)].map(([, x, y]) => `${x},${y}`));
-}
-
-/** qrcode's own matrix, column across and row down, shifted by the quiet zone. */
-function referenceSquares(value: string, level: QRCodeErrorCorrectionLevel): Set<string> {
-  const { modules } = create([{ data: value, mode: 'alphanumeric' }], {
-    version: 6,
-    errorCorrectionLevel: level,
-  });
-  const squares = new Set<string>();
-  for (let row = 0; row < modules.size; row += 1) {
-    for (let col = 0; col < modules.size; col += 1) {
-      if (modules.get(row, col)) squares.add(`${col + QUIET_ZONE},${row + QUIET_ZONE}`);
-    }
-  }
-  return squares;
-}
+const drawn = () => drawnSquares(screen.getByTestId('qr-code-modules').props.d);
 
 describe('QrCode', () => {
   it.each([
@@ -56,7 +36,7 @@ describe('QrCode', () => {
     ['a static barcode at level Q', 'BRV0000123456789', 'Q'],
   ] as const)('draws %s module for module as qrcode builds it', (_, value, level) => {
     const { onError } = drawCode(value, level);
-    expect(drawnSquares()).toEqual(referenceSquares(value, level));
+    expect(drawn()).toEqual(qrcodeSquares(value, level, QUIET_ZONE));
     expect(onError).not.toHaveBeenCalled();
   });
 
@@ -72,7 +52,7 @@ describe('QrCode', () => {
       width: 200,
       height: 200,
     });
-    const squares = [...drawnSquares()].map((square) => square.split(',').map(Number));
+    const squares = [...drawn()].map((square) => square.split(',').map(Number));
     const xs = squares.map(([x]) => x);
     const ys = squares.map(([, y]) => y);
     // The finder patterns reach the code's first and last module in both directions.

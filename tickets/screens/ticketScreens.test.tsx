@@ -1,11 +1,12 @@
 import { router, useLocalSearchParams } from 'expo-router';
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import jsQR from 'jsqr';
 import * as Keychain from 'react-native-keychain';
 import { Text } from 'react-native';
 
 import { Config } from '@/services/Config';
 import { scale } from '@/frame/theme/theme';
+import { BrandLogo } from '@/frame/widgets/BrandLogo';
 import { SecureKeyServiceAdapter } from '@/services/keys/SecureKeyServiceAdapter';
 import { Logger } from '@/services/Logger';
 import { queryClient } from '@/services/query/queryClient';
@@ -431,6 +432,30 @@ describe('an event’s tickets', () => {
     ]);
   });
 
+  it('while loading: the header over the spinner alone; a failure without tickets: the logo and the message', async () => {
+    const reply = gate();
+    backend.reply(...OWNERSHIP, { holdHeaders: reply.promise, status: 500, body: {} });
+    open('/tickets/event-tickets?eventKey=GALA');
+    await settle(() => expect(backend.requestsTo(...OWNERSHIP)).toHaveLength(1));
+    const event = within(text('event-tickets-screen'));
+    expect(event.getByTestId('event-tickets-header-title')).toHaveTextContent('Mis tickets');
+    expect(event.getByTestId('loading-icon')).toBeTruthy();
+    expect(event.queryByTestId('tickets-filter-upcoming')).toBeNull();
+    expect(event.queryByTestId('event-tickets-list')).toBeNull();
+
+    reply.open();
+    await settle(() => event.getByTestId('no-tickets-message'));
+    expect(event.getByTestId('event-tickets-header-title')).toHaveTextContent('Mis tickets');
+    expect(event.queryByTestId('loading-icon')).toBeNull();
+    const list = within(event.getByTestId('event-tickets-list'));
+    expect(list.getByTestId('no-tickets-message')).toHaveTextContent(
+      'No se pudieron obtener los tickets',
+    );
+    expect(list.UNSAFE_getAllByType(BrandLogo)).toHaveLength(1);
+    expect(list.queryByTestId('tickets-empty-upcoming')).toBeNull();
+    expect(event.getByTestId('tickets-filter-upcoming-count')).toHaveTextContent('0');
+  });
+
   it('an event key that is missing goes back at once', async () => {
     open('/tickets');
     await settle(() => screen.getByTestId('tickets-header'));
@@ -478,6 +503,24 @@ describe('the ticket details', () => {
       barCode: 'BRV102',
       ticketIds: '102,103,101',
     });
+  });
+
+  it('a card of one ticket opens every ticket of its performance: invitations and series too', async () => {
+    const NIGHT = { ...GALA, eventDate: '2030-05-10T21:00:00Z' };
+    replyTickets([
+      wireTicket('301', { ...NIGHT, origin: 'invitation' }),
+      wireTicket('101', NIGHT),
+      wireTicket('401', { ...GALA, eventDate: '2030-05-11T21:00:00Z' }),
+      wireTicket('201', { ...NIGHT, isSeries: true }),
+    ]);
+    open('/ticket-details?ticketId=101');
+    await settle(() => expect(screen.getAllByTestId(/^qr-view-/)).toHaveLength(3));
+    expect(screen.getAllByTestId(/^qr-view-/).map((v) => v.props.testID)).toEqual([
+      'qr-view-301',
+      'qr-view-101',
+      'qr-view-201',
+    ]);
+    expect(text('qr-ticket-pager').props.contentOffset.x).toBe(scale(355));
   });
 
   it('an id repeated in ticketIds is one page, signed once a cycle', async () => {
