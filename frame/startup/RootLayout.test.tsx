@@ -134,6 +134,8 @@ describe('loading the root layout', () => {
         enabled: true,
         enableLogs: true,
         sendDefaultPii: true,
+        beforeSend: expect.any(Function),
+        beforeBreadcrumb: expect.any(Function),
       });
       expect(isolatedSplash.preventAutoHideAsync).toHaveBeenCalledTimes(1);
       expect(isolatedSentry.init.mock.invocationCallOrder[0]).toBeLessThan(

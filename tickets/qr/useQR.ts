@@ -5,6 +5,7 @@ import { t } from '@/i18n/t';
 import type { UserTicket } from '@/services/backend/types';
 import { Logger } from '@/services/Logger';
 
+import { trimmedText } from '@/tickets/card/ticketText';
 import { rebindTicket } from '@/tickets/data/useTickets';
 import {
   generateQRPayload,
@@ -64,7 +65,7 @@ export function useQR({ ticket, live = true, startDelayMs = 0 }: QROptions): QRS
     // `retry`: the attempt right after a rebinding; its failure is left to the next timed one.
     const refresh = (timed: boolean, retry = false) => {
       if (isQrStatic(ticketOfRun)) {
-        const code = (ticketOfRun.barCode ?? '').trim();
+        const code = trimmedText(ticketOfRun.barCode);
         if (code === '') {
           show('');
           showQrError();

@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 
 import { Config } from '@/services/Config';
 import { scale } from '@/frame/theme/theme';
+import { BrandLogo } from '@/frame/widgets/BrandLogo';
 import { SecureKeyServiceAdapter } from '@/services/keys/SecureKeyServiceAdapter';
 import { Logger } from '@/services/Logger';
 import { queryClient } from '@/services/query/queryClient';
@@ -98,8 +99,10 @@ function open(url: string) {
 /** The module matrix drawn in `root`, as a black-on-white picture for a decoder. */
 function decodeDrawnCode(root: Pick<typeof screen, 'getAllByTestId'> = screen): string {
   const d: string = root.getAllByTestId('qr-code-modules')[0].props.d;
-  const viewBox: string = root.getAllByTestId('qr-code')[0].props.viewBox ?? '';
-  const side = Number(viewBox.split(' ')[2]) || 57;
+  // The svg host carries the view box as its parts: version 6 and a quiet zone of 4 around it.
+  const { vbWidth, vbHeight } = root.getAllByTestId('qr-code')[0].props;
+  expect([vbWidth, vbHeight]).toEqual([41 + 2 * 4, 41 + 2 * 4]);
+  const side: number = vbWidth;
   const px = 4;
   const width = side * px;
   const image = new Uint8ClampedArray(width * width * 4).fill(255);
@@ -429,6 +432,30 @@ describe('an event’s tickets', () => {
     ]);
   });
 
+  it('while loading: the header over the spinner alone; a failure without tickets: the logo and the message', async () => {
+    const reply = gate();
+    backend.reply(...OWNERSHIP, { holdHeaders: reply.promise, status: 500, body: {} });
+    open('/tickets/event-tickets?eventKey=GALA');
+    await settle(() => expect(backend.requestsTo(...OWNERSHIP)).toHaveLength(1));
+    const event = within(text('event-tickets-screen'));
+    expect(event.getByTestId('event-tickets-header-title')).toHaveTextContent('Mis tickets');
+    expect(event.getByTestId('loading-icon')).toBeTruthy();
+    expect(event.queryByTestId('tickets-filter-upcoming')).toBeNull();
+    expect(event.queryByTestId('event-tickets-list')).toBeNull();
+
+    reply.open();
+    await settle(() => event.getByTestId('no-tickets-message'));
+    expect(event.getByTestId('event-tickets-header-title')).toHaveTextContent('Mis tickets');
+    expect(event.queryByTestId('loading-icon')).toBeNull();
+    const list = within(event.getByTestId('event-tickets-list'));
+    expect(list.getByTestId('no-tickets-message')).toHaveTextContent(
+      'No se pudieron obtener los tickets',
+    );
+    expect(list.UNSAFE_getAllByType(BrandLogo)).toHaveLength(1);
+    expect(list.queryByTestId('tickets-empty-upcoming')).toBeNull();
+    expect(event.getByTestId('tickets-filter-upcoming-count')).toHaveTextContent('0');
+  });
+
   it('an event key that is missing goes back at once', async () => {
     open('/tickets');
     await settle(() => screen.getByTestId('tickets-header'));
@@ -476,6 +503,43 @@ describe('the ticket details', () => {
       barCode: 'BRV102',
       ticketIds: '102,103,101',
     });
+  });
+
+  it('a card of one ticket opens every ticket of its performance: invitations and series too', async () => {
+    const NIGHT = { ...GALA, eventDate: '2030-05-10T21:00:00Z' };
+    replyTickets([
+      wireTicket('301', { ...NIGHT, origin: 'invitation' }),
+      wireTicket('101', NIGHT),
+      wireTicket('401', { ...GALA, eventDate: '2030-05-11T21:00:00Z' }),
+      wireTicket('201', { ...NIGHT, isSeries: true }),
+    ]);
+    open('/ticket-details?ticketId=101');
+    await settle(() => expect(screen.getAllByTestId(/^qr-view-/)).toHaveLength(3));
+    expect(screen.getAllByTestId(/^qr-view-/).map((v) => v.props.testID)).toEqual([
+      'qr-view-301',
+      'qr-view-101',
+      'qr-view-201',
+    ]);
+    expect(text('qr-ticket-pager').props.contentOffset.x).toBe(scale(355));
+  });
+
+  it('an id repeated in ticketIds is one page, signed once a cycle', async () => {
+    const sign = jest.spyOn(SecureKeyServiceAdapter.prototype, 'signToBytes');
+    replyTickets(THREE);
+    open(`/ticket-details?ticketId=101&ticketIds=${Array(50).fill('101').join(',')},102,101`);
+    await settle(() => expect(screen.getAllByTestId('qr-code-modules')).toHaveLength(2));
+    expect(screen.getAllByTestId(/^qr-view-/).map((v) => v.props.testID)).toEqual([
+      'qr-view-101',
+      'qr-view-102',
+    ]);
+    expect(screen.getAllByTestId('qr-carousel-position').map((p) => p.props.children)).toEqual([
+      '1 / 2',
+      '2 / 2',
+    ]);
+    sign.mockClear();
+    await act(async () => jest.advanceTimersByTime(15000));
+    await settle(() => expect(sign).toHaveBeenCalledTimes(2));
+    expect(sign.mock.calls.map(([id]) => id).sort()).toEqual(['101', '102']);
   });
 
   it('ids the list no longer holds are left out; one page left is drawn without a pager', async () => {

@@ -17,6 +17,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { TransferSuccessJumpingPicture } from '@/assets/transferPictures';
 import { useGoBack } from '@/frame/layouts/navigation';
+import { RefusedLinkScreen } from '@/frame/static/NotFoundScreen';
 import { COLOR_PALETTE, scale } from '@/frame/theme/theme';
 import { Ionicons } from '@/frame/widgets/Ionicons';
 import { Button } from '@/frame/widgets/Button';
@@ -27,7 +28,7 @@ import type { UserTicket } from '@/services/backend/types';
 import { useSoundPlayer } from '@/services/sound';
 import type { TicketId } from '@/services/toTicketId';
 import { useTickets } from '@/tickets/data/useTickets';
-import { ticketFromParams, ticketIdsFromParams } from '@/tickets/grouping/detailsParams';
+import { ticketAndIdsFromParams } from '@/tickets/grouping/detailsParams';
 import { ticketsByIds, ticketsInTheSamePerformance } from '@/tickets/grouping/grouping';
 
 import {
@@ -54,11 +55,10 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 export function TransferTicketScreen() {
   const params = useLocalSearchParams();
   const key = JSON.stringify(params);
-  const { ticket, ticketIds } = useMemo(() => {
-    const routeTicket = ticketFromParams(params);
-    return { ticket: routeTicket, ticketIds: ticketIdsFromParams(params, routeTicket.ticketId) };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- rebuilt only when the parameters change
-  }, [key]);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- rebuilt only when the parameters change
+  const read = useMemo(() => ticketAndIdsFromParams(params), [key]);
+  if (!read.ok) return <RefusedLinkScreen route="/transfer-ticket" refusal={read.refusal} />;
+  const { ticket, ticketIds } = read.value;
   return (
     <>
       <Stack.Screen options={{ headerShown: false }} />
