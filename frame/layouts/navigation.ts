@@ -23,3 +23,15 @@ export function useGoBack(): () => void {
     else router.replace(signedInAppHref());
   }, [router]);
 }
+
+/**
+ * Closes every screen stacked over the tabs. A screen opened from a link, a push or a reload is
+ * the first of its stack with nothing to dismiss: it gives way to the tickets tab instead.
+ */
+export function useCloseToTabs(): () => void {
+  const router = useRouter();
+  return useCallback(() => {
+    if (router.canDismiss()) router.dismissAll();
+    else router.replace(signedInAppHref());
+  }, [router]);
+}
