@@ -288,7 +288,7 @@ describe('Transfer detail', () => {
 
     async function runFailing(
       [name, operation, confirm]: readonly [string, string, string | null],
-      cause: () => Promise<void> | void,
+      cause: () => unknown,
     ) {
       await openDetail(name === 'cancel' ? SENT : RECEIVED);
       await cause();
