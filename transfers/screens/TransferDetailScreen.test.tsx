@@ -515,20 +515,14 @@ describe('Transfer detail: the link only says which of the user’s transfers to
   });
 
   it('opens the transfer that a received-transfer notification names, found in the list', async () => {
-    const view: NotificationView = {
-      id: 'n-1',
+    // Only what the tap reads of the notification; written a moment after the transfer.
+    const view = {
       type: 'transferReceived',
-      kind: 'success',
-      category: 'transfers',
-      title: 'Te transfirieron un ticket',
-      timeLabel: 'hace 5 minutos',
-      unread: true,
       ticketId: toTicketId('555'),
-      // The notification is written a moment after the transfer.
       occurredAt: '2026-01-10T15:30:02Z',
       eventShow: 'Función única',
       senderEmail: 'bob@example.com',
-    };
+    } as NotificationView;
     // Tapped without the list at hand: only an outline travels.
     const href = hrefForNotification(view);
     expect(href?.pathname).toBe('/transfer-detail');
