@@ -116,4 +116,29 @@ describe('transfers in the browser', () => {
       expect(pageErrors).toEqual([]);
     },
   );
+
+  road(
+    'a transfer detail reloaded on its own address still acts, then opens the tickets tab',
+    async () => {
+      const { page, pageErrors } = await app.open();
+      await signIn(app, page, 'ana@example.com');
+      await page.getByTestId('tab-transfers').click();
+      await page.getByTestId(`transfer-card-${DEMO_TICKET_IDS.incoming}`).click();
+      await page.getByTestId('transfer-detail-sender').filter({ hasText: DEMO_SENDER }).waitFor();
+
+      // A reload leaves the detail first of its stack, with nothing below to close.
+      await page.reload();
+      await page.getByTestId('transfer-detail-sender').filter({ hasText: DEMO_SENDER }).waitFor();
+      await page.getByTestId('transfer-detail-accept-button').click();
+      await page
+        .getByTestId('toast-message')
+        .filter({ hasText: 'Transferencia aceptada' })
+        .waitFor();
+      await page.waitForURL(/\/tickets$/);
+      expect(app.demo.backend.requestsTo('POST', '/user/tickets/confirmTransfer')).toHaveLength(1);
+      await openFestival(page);
+      await groupCountOf(page, DEMO_TICKET_IDS.upcoming).filter({ hasText: '3' }).waitFor();
+      expect(pageErrors).toEqual([]);
+    },
+  );
 });
