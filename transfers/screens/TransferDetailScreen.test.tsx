@@ -132,17 +132,15 @@ describe('Transfer detail', () => {
     expect(screen.queryByTestId('transfer-detail-accept-button')).toBeNull();
   });
 
-  it.each([
-    ['received', RECEIVED],
-    ['sent', SENT],
-  ])('offers nothing on a %s transfer that is no longer pending', async (_, transfer) => {
-    for (const status of ['Aceptada', 'Rechazada', 'Cancelada']) {
-      const settledTransfer = { ...transfer, status };
-      const { router } = await openDetail(settledTransfer);
-      expect(screen.getByTestId('transfer-detail-status')).toHaveTextContent(status);
-      expect(shownActions()).toEqual([]);
-      router.unmount();
-    }
+  it.each(
+    ['Aceptada', 'Rechazada', 'Cancelada'].flatMap((status) => [
+      ['received', status, RECEIVED] as const,
+      ['sent', status, SENT] as const,
+    ]),
+  )('offers nothing on a %s transfer %s', async (_, status, transfer) => {
+    await openDetail({ ...transfer, status });
+    expect(screen.getByTestId('transfer-detail-status')).toHaveTextContent(status);
+    expect(shownActions()).toEqual([]);
   });
 
   it('counts a transfer carrying both addresses as received, from its sender', async () => {
