@@ -71,15 +71,16 @@ export const Ticket = memo(function Ticket({
         <Pressable
           style={StyleSheet.absoluteFill}
           accessibilityRole="button"
+          aria-label={titles.title}
           testID={`ticket-item-${ticket.ticketId}`}
           onPress={onPress}
         />
       ) : null}
-      <View style={StyleSheet.absoluteFill} pointerEvents="none">
+      <View style={StyleSheet.absoluteFill} pointerEvents="none" aria-hidden>
         <TicketBackground imageUrl={cardArtwork} idPrefix={`ticket-${ticket.ticketId}`} />
       </View>
       {revealed ? (
-        <View style={styles.badge} pointerEvents="none" testID="ticket-qr-badge">
+        <View style={styles.badge} pointerEvents="none" aria-hidden testID="ticket-qr-badge">
           <QrBadge />
         </View>
       ) : null}

@@ -201,7 +201,11 @@ export const QR = memo(function QR({
             <LoadingIcon size={60} testID="qr-loading" />
           </View>
         ) : (
-          <View style={[styles.frame, { padding: SIZES.margin }]}>
+          <View
+            role="img"
+            aria-label={t('accessibility.qrCode')}
+            style={[styles.frame, { padding: SIZES.margin }]}
+          >
             <QrCode
               key={qrRevision}
               value={qrValue}
@@ -223,6 +227,7 @@ export const QR = memo(function QR({
         onPress={() => setDisclaimerOpen(true)}
       >
         <Ionicons
+          aria-hidden
           name="information-circle-outline"
           size={SIZES.infoIcon}
           color={COLOR_PALETTE.WHITE}

@@ -218,7 +218,7 @@ export function TransferTicket({
             onPress={leave}
             style={styles.close}
           >
-            <Ionicons name="close" size={scale(24)} color={COLOR_PALETTE.BLACK} />
+            <Ionicons aria-hidden name="close" size={scale(24)} color={COLOR_PALETTE.BLACK} />
           </Pressable>
           <ScrollView contentContainerStyle={styles.cards}>
             {candidateIds.map((id) => {
@@ -243,7 +243,12 @@ export function TransferTicket({
             onPress={flow.continueFromSelect}
             style={styles.selectButton}
           >
-            <Ionicons name="swap-horizontal-outline" size={scale(24)} color={COLOR_PALETTE.WHITE} />
+            <Ionicons
+              aria-hidden
+              name="swap-horizontal-outline"
+              size={scale(24)}
+              color={COLOR_PALETTE.WHITE}
+            />
             <AppText style={styles.selectButtonLabel}>
               {t('transferTicket.actionWithCount', { count: flow.selectedCount })}
             </AppText>
@@ -278,6 +283,7 @@ export function TransferTicket({
         <View style={styles.previewBody}>
           <View style={styles.swapBadge}>
             <Ionicons
+              aria-hidden
               name="swap-horizontal-outline"
               size={scale(32)}
               color={COLOR_PALETTE.MAIN_BRIVANTO}
@@ -328,7 +334,7 @@ export function TransferTicket({
             ]}
           >
             <View testID="transfer-ticket-success-check" style={styles.badgeInner}>
-              <Ionicons name="checkmark" size={scale(36)} color={COLOR_PALETTE.WHITE} />
+              <Ionicons aria-hidden name="checkmark" size={scale(36)} color={COLOR_PALETTE.WHITE} />
             </View>
           </Animated.View>
         </View>
@@ -355,6 +361,7 @@ export function TransferTicket({
           </AppText>
           <View testID="transfer-ticket-notice" style={styles.notice}>
             <Ionicons
+              aria-hidden
               name="information-circle"
               size={scale(16)}
               color={COLOR_PALETTE.MAIN_BRIVANTO}
@@ -366,6 +373,7 @@ export function TransferTicket({
           <AppText style={styles.fieldLabel}>{t('transferTicket.emailLabel')}</AppText>
           <TextInput
             testID="transfer-ticket-email-input"
+            aria-label={t('transferTicket.emailLabel')}
             value={flow.email}
             onChangeText={flow.handleEmailChange}
             onFocus={flow.handleEmailFocus}
