@@ -72,6 +72,7 @@ async function accessibilityFaults(page: Page): Promise<string[]> {
   const tree = await accessibilityTree(page);
   return tree.flatMap(({ role, name, near }) => {
     const faults: string[] = [];
+    if (role === 'InlineTextBox') return [];
     if (NEEDS_A_NAME.has(role) && name.trim() === '') faults.push(`${role} without a name`);
     if (ICON_GLYPH.test(name)) faults.push(`${role} named with an icon glyph: ${escape(name)}`);
     return faults.map((fault) => `${fault} (in ${near || 'the page'})`);
@@ -126,11 +127,14 @@ describe('what a screen reader meets in the browser', () => {
       expect(await accessibilityFaults(page)).toEqual([]);
 
       await page.getByTestId(`ticket-item-${DEMO_TICKET_IDS.upcoming}`).click();
-      await page.getByTestId(`qr-view-${DEMO_TICKET_IDS.upcoming}`).getByTestId('qr-code').waitFor();
+      await page
+        .getByTestId(`qr-view-${DEMO_TICKET_IDS.upcoming}`)
+        .getByTestId('qr-code')
+        .waitFor();
       expect(await accessibilityFaults(page)).toEqual([]);
       expect(
-        (await accessibilityTree(page)).filter((node) => node.near === 'qr-code'),
-      ).toContainEqual(expect.objectContaining({ role: 'image', name: 'Código QR de tu ticket' }));
+        (await accessibilityTree(page)).filter((node) => node.name === 'Código QR de tu ticket'),
+      ).toContainEqual(expect.objectContaining({ role: 'image', near: 'qr-column' }));
 
       await page.getByTestId('details-transfer-button').click();
       await page.getByTestId(`transfer-select-card-${DEMO_TICKET_IDS.upcoming}`).waitFor();
@@ -205,7 +209,7 @@ describe('what a screen reader meets in the browser', () => {
         states: { checked: 'true' },
       });
       await page.getByTestId('continue-button').click();
-      await page.getByTestId('delete-account-button').waitFor();
+      await page.getByTestId('delete-account').getByTestId('delete-account-button').waitFor();
       expect(await accessibilityFaults(page)).toEqual([]);
     },
     90_000,

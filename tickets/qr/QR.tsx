@@ -128,7 +128,7 @@ export const QR = memo(function QR({
       </View>
 
       <View style={styles.brand}>
-        <View style={styles.logos}>
+        <View style={styles.logos} aria-hidden>
           <Image source={sponsorLogo} resizeMode="contain" style={styles.logo} />
           <Image
             source={venueLogo}
@@ -202,6 +202,7 @@ export const QR = memo(function QR({
           </View>
         ) : (
           <View
+            accessible
             role="img"
             aria-label={t('accessibility.qrCode')}
             style={[styles.frame, { padding: SIZES.margin }]}
