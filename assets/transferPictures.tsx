@@ -8,7 +8,7 @@ import { COLOR_PALETTE } from '@/frame/theme/theme';
 export function EmptyChillingPicture() {
   return (
     <Svg
-      aria-hidden
+      role="presentation"
       width="100%"
       height="100%"
       viewBox="0 0 120 100"
@@ -32,7 +32,7 @@ export function EmptyChillingPicture() {
 export function EmptyCoffeePicture() {
   return (
     <Svg
-      aria-hidden
+      role="presentation"
       width="100%"
       height="100%"
       viewBox="0 0 120 100"
@@ -60,7 +60,7 @@ export function EmptyCoffeePicture() {
 export function TransferSuccessJumpingPicture() {
   return (
     <Svg
-      aria-hidden
+      role="presentation"
       width="100%"
       height="100%"
       viewBox="0 0 120 120"

@@ -8,7 +8,7 @@ import { COLOR_PALETTE } from '@/frame/theme/theme';
 export function NotificationsEmptyMeditating() {
   return (
     <Svg
-      aria-hidden
+      role="presentation"
       testID="notifications-empty-meditating"
       width="100%"
       height="100%"
@@ -37,7 +37,7 @@ export function NotificationsEmptyMeditating() {
 export function NotificationsErrorMessy() {
   return (
     <Svg
-      aria-hidden
+      role="presentation"
       testID="notifications-error-messy"
       width="100%"
       height="100%"

@@ -63,6 +63,8 @@ afterEach(() => {
 
 const byId = (id: string) => screen.getByTestId(id);
 const shown = (id: string) => screen.queryByTestId(id) !== null;
+/** A glyph or drawing is on screen, though readers skip it. */
+const drawn = (id: string) => screen.queryByTestId(id, { includeHiddenElements: true }) !== null;
 const textOf = (id: string) => {
   const children = byId(id).props.children;
   return Array.isArray(children) ? children.join('') : String(children);
@@ -142,7 +144,7 @@ describe('a full sign-in', () => {
     expect(shown('email-valid-icon')).toBe(true);
     expect(byId('validate-button')).toBeDisabled();
     fireEvent.press(byId('accept-policies-checkbox'));
-    expect(shown('accept-policies-checkmark')).toBe(true);
+    expect(drawn('accept-policies-checkmark')).toBe(true);
     expect(byId('validate-button')).toBeEnabled();
 
     fireEvent.press(byId('validate-button'));
@@ -682,7 +684,7 @@ describe('the e-mail step', () => {
     await h.render();
     fireEvent.changeText(byId('email-input'), EMAIL);
     fireEvent.press(byId('accept-policies-text'));
-    expect(shown('accept-policies-checkmark')).toBe(false);
+    expect(drawn('accept-policies-checkmark')).toBe(false);
     expect(byId('validate-button')).toBeDisabled();
   });
 });

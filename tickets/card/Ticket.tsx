@@ -76,11 +76,11 @@ export const Ticket = memo(function Ticket({
           onPress={onPress}
         />
       ) : null}
-      <View style={StyleSheet.absoluteFill} pointerEvents="none" aria-hidden>
+      <View style={StyleSheet.absoluteFill} pointerEvents="none">
         <TicketBackground imageUrl={cardArtwork} idPrefix={`ticket-${ticket.ticketId}`} />
       </View>
       {revealed ? (
-        <View style={styles.badge} pointerEvents="none" aria-hidden testID="ticket-qr-badge">
+        <View style={styles.badge} pointerEvents="none" testID="ticket-qr-badge">
           <QrBadge />
         </View>
       ) : null}

@@ -128,7 +128,7 @@ export const QR = memo(function QR({
       </View>
 
       <View style={styles.brand}>
-        <View style={styles.logos} aria-hidden>
+        <View style={styles.logos}>
           <Image source={sponsorLogo} resizeMode="contain" style={styles.logo} />
           <Image
             source={venueLogo}

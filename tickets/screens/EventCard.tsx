@@ -52,7 +52,7 @@ export const EventCard = memo(function EventCard({ group, onOpen }: EventCardPro
         onPress={open}
         style={StyleSheet.absoluteFill}
       />
-      <View testID={`${id}-artwork`} pointerEvents="none" aria-hidden style={styles.artwork}>
+      <View testID={`${id}-artwork`} pointerEvents="none" style={styles.artwork}>
         {source !== undefined && (
           <Image source={source} contentFit="cover" cachePolicy="memory-disk" style={styles.fill} />
         )}
