@@ -140,6 +140,7 @@ export function DeleteAccount() {
             <View testID="email-input-wrapper" style={styles.inputBox}>
               <TextInput
                 testID="email-input"
+                aria-label={t('deleteAccount.emailPlaceholder')}
                 placeholder={t('deleteAccount.emailPlaceholder')}
                 placeholderTextColor={COLOR_PALETTE.GRAY_SECONDARY}
                 value={email}

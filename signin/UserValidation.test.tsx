@@ -7,6 +7,7 @@ import * as Keychain from 'react-native-keychain';
 import { COLOR_PALETTE } from '@/frame/theme/theme';
 import { authError, gate, type StandInReply } from '@/test/authServiceStandIn';
 import { loadIconFont } from '@/test/loadIconFont';
+import { readerFaults, spokenName, spokenStates } from '@/test/screenReader';
 
 import {
   hideDroppedConnectionPrint,
@@ -686,6 +687,26 @@ describe('the e-mail step', () => {
     fireEvent.press(byId('accept-policies-text'));
     expect(drawn('accept-policies-checkmark')).toBe(false);
     expect(byId('validate-button')).toBeDisabled();
+  });
+});
+
+describe('what a screen reader announces', () => {
+  it('names both inputs and the policy checkbox, and says whether the policy is accepted', async () => {
+    await h.render();
+    expect(readerFaults(screen.root)).toEqual([]);
+    expect(spokenName(byId('email-input'))).toBe('Email');
+    const policy = byId('accept-policies-checkbox');
+    expect(spokenName(policy)).toBe('Leí y acepto las Políticas de Privacidad');
+    expect(spokenStates(policy).checked).toBe(false);
+    fireEvent.changeText(byId('email-input'), EMAIL);
+    fireEvent.press(policy);
+    expect(spokenStates(byId('accept-policies-checkbox')).checked).toBe(true);
+    expect(readerFaults(screen.root)).toEqual([]);
+
+    fireEvent.press(byId('validate-button'));
+    await settle(() => shown('otp-input'));
+    expect(spokenName(byId('otp-input'))).toBe('Token de acceso');
+    expect(readerFaults(screen.root)).toEqual([]);
   });
 });
 
