@@ -180,7 +180,10 @@ const CASES: Case[] = [
 /** The nearest element of `element` or above that a reader stops at. */
 function readerStop(element: ReturnType<typeof screen.getByTestId>) {
   for (let node: typeof element | null = element; node !== null; node = node.parent) {
-    if (typeof node.type === 'string' && (spokenRole(node) !== undefined || node.props.accessible)) {
+    if (
+      typeof node.type === 'string' &&
+      (spokenRole(node) !== undefined || node.props.accessible)
+    ) {
       return node;
     }
   }
