@@ -67,11 +67,12 @@ export function readerFaults(root: ReactTestInstance): string[] {
   const faults: string[] = [];
   const visit = (node: ReactTestInstance) => {
     if (hides(node.props)) return;
-    if (typeof node.type === 'string') {
+    const host: unknown = node.type;
+    if (typeof host === 'string') {
       const role = spokenRole(node);
-      const where = String(node.props.testID ?? node.type);
+      const where = String(node.props.testID ?? host);
       const name = spokenName(node);
-      if (node.type === 'TextInput') {
+      if (host === 'TextInput') {
         const label = node.props['aria-label'] ?? node.props.accessibilityLabel;
         if (typeof label !== 'string' || label.trim() === '') {
           faults.push(`text input without a name: ${where}`);
