@@ -71,18 +71,21 @@ async function accessibilityFaults(page: Page): Promise<string[]> {
   await page.waitForTimeout(500);
   const tree = await accessibilityTree(page);
   return tree.flatMap(({ role, name, near }) => {
-    const faults: string[] = [];
+    // Each text run's boxes repeat its text's name.
     if (role === 'InlineTextBox') return [];
+    const faults: string[] = [];
     if (NEEDS_A_NAME.has(role) && name.trim() === '') faults.push(`${role} without a name`);
-    if (ICON_GLYPH.test(name)) faults.push(`${role} named with an icon glyph: ${escape(name)}`);
+    if (ICON_GLYPH.test(name)) faults.push(`${role} named with a glyph: ${withGlyphsShown(name)}`);
     return faults.map((fault) => `${fault} (in ${near || 'the page'})`);
   });
 }
 
-const escape = (text: string) =>
+/** A name as JSON, its glyphs written as escapes so that the failure shows them. */
+const withGlyphsShown = (text: string) =>
   JSON.stringify(text).replace(/[\uE000-\uF8FF]/gu, (c) => `\\u${c.charCodeAt(0).toString(16)}`);
 
-async function statesOf(page: Page, testID: string): Promise<Seen> {
+/** The first node of the tree that belongs to the element with `testID` itself. */
+async function nodeOf(page: Page, testID: string): Promise<Seen> {
   const tree = await accessibilityTree(page);
   const found = tree.find((node) => node.near === testID && node.role !== 'StaticText');
   if (!found) throw new Error(`nothing of ${testID} reaches the accessibility tree`);
@@ -94,8 +97,8 @@ describe('what a screen reader meets in the browser', () => {
     const { page } = await app.open('/');
     await page.getByTestId('email-input').waitFor();
     expect(await accessibilityFaults(page)).toEqual([]);
-    expect(await statesOf(page, 'email-input')).toMatchObject({ role: 'textbox', name: 'Email' });
-    expect(await statesOf(page, 'accept-policies-checkbox')).toMatchObject({
+    expect(await nodeOf(page, 'email-input')).toMatchObject({ role: 'textbox', name: 'Email' });
+    expect(await nodeOf(page, 'accept-policies-checkbox')).toMatchObject({
       role: 'checkbox',
       name: 'Leí y acepto las Políticas de Privacidad',
       states: { checked: 'false' },
@@ -103,13 +106,13 @@ describe('what a screen reader meets in the browser', () => {
 
     await page.getByTestId('email-input').fill('ana@example.com');
     await page.getByTestId('accept-policies-checkbox').click();
-    expect((await statesOf(page, 'accept-policies-checkbox')).states.checked).toBe('true');
+    expect((await nodeOf(page, 'accept-policies-checkbox')).states.checked).toBe('true');
     expect(await accessibilityFaults(page)).toEqual([]);
 
     await page.getByTestId('validate-button').click();
     await page.getByTestId('otp-input').waitFor();
     expect(await accessibilityFaults(page)).toEqual([]);
-    expect(await statesOf(page, 'otp-input')).toMatchObject({ role: 'textbox' });
+    expect(await nodeOf(page, 'otp-input')).toMatchObject({ role: 'textbox' });
   });
 
   road(
@@ -120,8 +123,8 @@ describe('what a screen reader meets in the browser', () => {
       await page.locator('[data-testid^="event-card-"]').first().waitFor();
       expect(await accessibilityFaults(page)).toEqual([]);
       // The tab shown is the selected one, to the reader as to the eye.
-      expect((await statesOf(page, 'events-filter-upcoming')).states.selected).toBe(true);
-      expect((await statesOf(page, 'events-filter-past')).states.selected).toBe(false);
+      expect((await nodeOf(page, 'events-filter-upcoming')).states.selected).toBe(true);
+      expect((await nodeOf(page, 'events-filter-past')).states.selected).toBe(false);
 
       await openEvent(page, 'Festival del Río');
       expect(await accessibilityFaults(page)).toEqual([]);
@@ -143,7 +146,7 @@ describe('what a screen reader meets in the browser', () => {
       await page.getByTestId('transfer-ticket-select-continue').click();
       await page.getByTestId('transfer-ticket-email-input').waitFor();
       expect(await accessibilityFaults(page)).toEqual([]);
-      expect(await statesOf(page, 'transfer-ticket-email-input')).toMatchObject({
+      expect(await nodeOf(page, 'transfer-ticket-email-input')).toMatchObject({
         role: 'textbox',
         name: 'E-mail del receptor',
       });
@@ -165,13 +168,13 @@ describe('what a screen reader meets in the browser', () => {
       await page.getByTestId('tab-transfers').click();
       await page.getByTestId(`transfer-card-${DEMO_TICKET_IDS.incoming}`).waitFor();
       expect(await accessibilityFaults(page)).toEqual([]);
-      expect(await statesOf(page, 'transfers-header-back-button')).toMatchObject({
+      expect(await nodeOf(page, 'transfers-header-back-button')).toMatchObject({
         role: 'button',
         name: 'Volver',
       });
       await page.getByTestId('transfers-filter-history').click();
-      expect((await statesOf(page, 'transfers-filter-history')).states.selected).toBe(true);
-      expect((await statesOf(page, 'transfers-filter-pending')).states.selected).toBe(false);
+      expect((await nodeOf(page, 'transfers-filter-history')).states.selected).toBe(true);
+      expect((await nodeOf(page, 'transfers-filter-pending')).states.selected).toBe(false);
       await page.getByTestId('transfers-filter-pending').click();
 
       await page.getByTestId(`transfer-card-${DEMO_TICKET_IDS.incoming}`).click();
@@ -183,16 +186,16 @@ describe('what a screen reader meets in the browser', () => {
       await page.getByTestId('home-notifications-button').click();
       await page.getByTestId('notification-item-n-transfer').waitFor();
       expect(await accessibilityFaults(page)).toEqual([]);
-      expect((await statesOf(page, 'notifications-filter-all')).states.selected).toBe(true);
+      expect((await nodeOf(page, 'notifications-filter-all')).states.selected).toBe(true);
       await page.getByTestId('notifications-filter-reminders').click();
-      expect((await statesOf(page, 'notifications-filter-reminders')).states.selected).toBe(true);
-      expect((await statesOf(page, 'notifications-filter-all')).states.selected).toBe(false);
+      expect((await nodeOf(page, 'notifications-filter-reminders')).states.selected).toBe(true);
+      expect((await nodeOf(page, 'notifications-filter-all')).states.selected).toBe(false);
       await page.getByTestId('notifications-header-back-button').click();
 
       await page.getByTestId('user-profile-button').click();
       await page.getByTestId('sign-out-button').waitFor();
       expect(await accessibilityFaults(page)).toEqual([]);
-      expect(await statesOf(page, 'sign-out-button')).toMatchObject({ name: 'Cerrar sesión' });
+      expect(await nodeOf(page, 'sign-out-button')).toMatchObject({ name: 'Cerrar sesión' });
 
       await page.getByTestId('privacy-policy-button').click();
       await page.getByTestId('privacy-policies-header').waitFor();
@@ -203,7 +206,7 @@ describe('what a screen reader meets in the browser', () => {
       await page.getByTestId('delete-account-acknowledge').waitFor();
       expect(await accessibilityFaults(page)).toEqual([]);
       await page.getByTestId('delete-account-acknowledge').click();
-      expect(await statesOf(page, 'delete-account-acknowledge')).toMatchObject({
+      expect(await nodeOf(page, 'delete-account-acknowledge')).toMatchObject({
         role: 'checkbox',
         name: 'Entiendo que esta acción no se puede deshacer.',
         states: { checked: 'true' },
