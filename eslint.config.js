@@ -40,7 +40,7 @@ const PARENT_PATHS = {
 
 // Each phone facility is reached through one adapter of ours; `files` are the only importers.
 const FACILITIES = [
-  { name: 'react-native-mmkv', files: ['services/storage/storage.ts'] },
+  { name: 'react-native-mmkv', files: ['services/storage/keyValueStore.ts'] },
   { name: 'react-native-keychain', files: ['services/keys/keychain{,.web}.ts'] },
   {
     name: '@sentry/react-native',

@@ -142,8 +142,13 @@ export function getLastNotificationResponse(): NotificationResponse | null {
   return state.lastResponse;
 }
 
-export async function clearLastNotificationResponseAsync(): Promise<void> {
+export function clearLastNotificationResponse(): void {
   state.lastResponse = null;
+}
+
+/** The library's older name for the same call. */
+export async function clearLastNotificationResponseAsync(): Promise<void> {
+  clearLastNotificationResponse();
 }
 
 function aNotification(identifier: string, data: Record<string, unknown>): Notification {

@@ -136,6 +136,38 @@ describe('useSignOut', () => {
     },
   );
 
+  it('withdraws the push token before it deletes a device key', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+    const store = new StorageServiceAdapter();
+    store.setItem(PUSH_EXPO_TOKEN_KEY, 'ExponentPushToken[abc]');
+    store.setItem(BOUND_TICKETS_KEY, JSON.stringify(['101']));
+    await Keychain.setGenericPassword('key', 'secret', { service: 'secure.key.101' });
+    const withdrawal = gate();
+    backend.reply('DELETE', '/user/push-token', { status: 204, holdHeaders: withdrawal.promise });
+    jest.spyOn(supabase.auth, 'signOut').mockResolvedValue({ error: null });
+    const { signOut } = renderSignOut();
+
+    let run: Promise<void> = Promise.resolve();
+    act(() => {
+      run = signOut();
+    });
+    while (backend.requestsTo('DELETE', '/user/push-token').length === 0) {
+      await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+    }
+    for (let turn = 0; turn < 10; turn += 1) {
+      await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+    }
+    expect(__keychain.entries.has('secure.key.101')).toBe(true);
+    expect(store.getItem(BOUND_TICKETS_KEY)).toBe('["101"]');
+
+    withdrawal.open();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(SIGN_OUT_MIN_DISPLAY_MS);
+      await run;
+    });
+    expect(__keychain.entries.has('secure.key.101')).toBe(false);
+  });
+
   it('a store that fails ends in the local sign-out, and the goodbye state still ends', async () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
     jest.spyOn(StorageServiceAdapter.prototype, 'getItem').mockImplementation(() => {

@@ -15,6 +15,7 @@ import { readSecret, writeSecret } from '@/services/keys/keychain';
 import type { TicketId } from '@/services/toTicketId';
 import { matchesTicketFilter, type TicketFilter } from '@/tickets/grouping/filters';
 import { eventTicketsRows, groupTicketsByEvent } from '@/tickets/grouping/grouping';
+import { liveQrPages } from '@/tickets/screens/liveQrPages';
 
 import { generatedTickets } from '@/bench/generatedTickets';
 
@@ -49,6 +50,16 @@ export type HotPathResult = {
   };
   /** A digest of the outputs at the smallest size, to compare engines. */
   outputDigest: string;
+  /** The details' QR work per 15 s, for a card of `cardTickets` and for a single ticket. */
+  detailsCycle: { cardTickets: number; card: DetailsCycle; single: DetailsCycle };
+};
+
+export type DetailsCycle = {
+  livePages: number;
+  steps: number;
+  /** The longest of the cycle's steps: work that runs without a break. */
+  longestStepMs: Series;
+  totalMs: Series;
 };
 
 // The published P-256 test key of RFC 6979, as in the README's worked example.
@@ -195,6 +206,7 @@ export async function runHotPaths(
     matrixSamples.push(timeBatch(clock, drawing, options.sampleMs));
   }
   const examplePayload = await generateQRPayload(EXAMPLE_TIME_MS, TICKET);
+  const detailsCycle = await timeDetailsCycles(clock, options);
 
   const grouping: HotPathResult['grouping'] = {};
   for (const size of options.sizes) {
@@ -229,5 +241,69 @@ export async function runHotPaths(
       examplePayload,
     },
     outputDigest: groupingOutputs(),
+    detailsCycle,
   };
+}
+
+const DETAILS_CARD_TICKETS = 20;
+
+type TimedCycle = { livePages: number; steps: (() => Promise<void>)[] };
+
+/** A card of `count` tickets with their keys stored, opened on its middle page. */
+async function detailsCycleOf(count: number): Promise<TimedCycle> {
+  const tickets = Array.from({ length: count }, (_, i) => ({
+    ticketId: String(2000000001 + i) as TicketId,
+    barCode: `BRV${String(i + 1).padStart(13, '0')}`,
+  }));
+  for (const ticket of tickets) {
+    await writeSecret(ticket.ticketId, EXAMPLE_SECRET, {
+      service: 'secure.key.' + ticket.ticketId,
+    });
+  }
+  // Pages that start in the same instant refresh in the same instant every 15 s: one step.
+  const byStart = new Map<number, typeof tickets>();
+  for (const page of liveQrPages(Math.floor(count / 2), count)) {
+    byStart.set(page.startDelayMs, [
+      ...(byStart.get(page.startDelayMs) ?? []),
+      tickets[page.index],
+    ]);
+  }
+  const groups = [...byStart.values()];
+  return {
+    livePages: groups.flat().length,
+    steps: groups.map((pages) => async () => {
+      for (const ticket of pages) buildQrMatrix(await generateQRPayload(Date.now(), ticket), 'M');
+    }),
+  };
+}
+
+/**
+ * The details' QR work in one 15 s cycle: the pages the pager keeps live, each refreshed as its
+ * view does (a key read, the signed payload, the matrix). The single ticket's cycle, timed in
+ * alternation with the card's, is the anchor.
+ */
+async function timeDetailsCycles(
+  clock: Clock,
+  options: HotPathOptions,
+): Promise<HotPathResult['detailsCycle']> {
+  const cycles = [await detailsCycleOf(DETAILS_CARD_TICKETS), await detailsCycleOf(1)];
+  const longest = cycles.map(() => [] as number[]);
+  const total = cycles.map(() => [] as number[]);
+  for (let round = 0; round < options.qrRounds; round++) {
+    for (const [i, cycle] of cycles.entries()) {
+      const steps: number[] = [];
+      for (const step of cycle.steps) {
+        steps.push(await timeBatchAsync(clock, step, options.sampleMs));
+      }
+      longest[i].push(Math.max(...steps));
+      total[i].push(steps.reduce((sum, ms) => sum + ms, 0));
+    }
+  }
+  const [card, single] = cycles.map((cycle, i): DetailsCycle => ({
+    livePages: cycle.livePages,
+    steps: cycle.steps.length,
+    longestStepMs: series(longest[i][0], longest[i]),
+    totalMs: series(total[i][0], total[i]),
+  }));
+  return { cardTickets: DETAILS_CARD_TICKETS, card, single };
 }

@@ -63,6 +63,9 @@ const MAX_GROWTH_PER_TICKET = 1.2;
 const MAX_QR_OVER_NATIVE = 1.8;
 const MAX_HERMES_PIPELINE = 2;
 const MAX_HERMES_QR_MS = 15;
+const MAX_HERMES_DETAILS_STEP_MS = 50;
+// Three live pages, whatever the card's size.
+const MAX_DETAILS_CARD_OVER_SINGLE = 3.5;
 const ANCHOR = 'JSON.stringify (anchor)';
 const PIPELINE = [
   'groupTicketsByEvent',
@@ -186,6 +189,16 @@ describe(`wallet core benchmark (${TINY ? 'tiny smoke run' : 'full'})`, () => {
           figure: '1.00x',
         });
       }
+      const { cardTickets, card, single } = run.result.detailsCycle;
+      if (onHermes) {
+        rows.push({
+          ...timingRow('details QR, per 15 s', `Hermes, card of ${cardTickets}`, card.totalMs),
+          figure:
+            `${card.livePages} live pages, longest step ${formatMs(card.longestStepMs.medianMs)} ms; ` +
+            `${times(ratio(card.totalMs.medianMs, single.totalMs.medianMs))} one ticket's ` +
+            `${formatMs(single.totalMs.medianMs)} ms`,
+        });
+      }
 
       const pipeline: Record<number, number> = {};
       for (const size of PROFILE.hot.sizes) {
@@ -267,6 +280,15 @@ describe(`wallet core benchmark (${TINY ? 'tiny smoke run' : 'full'})`, () => {
         judge(
           qr.app.medianMs <= MAX_HERMES_QR_MS,
           `Hermes QR cycle ${formatMs(qr.app.medianMs)} ms (limit ${MAX_HERMES_QR_MS} ms)`,
+        );
+        judge(
+          card.longestStepMs.medianMs <= MAX_HERMES_DETAILS_STEP_MS,
+          `Hermes details of ${cardTickets} tickets: a step of ${formatMs(card.longestStepMs.medianMs)} ms (limit ${MAX_HERMES_DETAILS_STEP_MS} ms)`,
+        );
+        const cardOverSingle = ratio(card.totalMs.medianMs, single.totalMs.medianMs);
+        judge(
+          cardOverSingle <= MAX_DETAILS_CARD_OVER_SINGLE,
+          `Hermes details of ${cardTickets} tickets cost ${times(cardOverSingle)} one ticket's per 15 s (limit ${MAX_DETAILS_CARD_OVER_SINGLE}x)`,
         );
         judge(
           qr.firstCycleMs <= qr.app.p95Ms,

@@ -36,8 +36,21 @@ describe('notifications and account in the browser', () => {
     await page.getByTestId('goodbye-screen').waitFor();
     await page.getByTestId('email-input').waitFor({ timeout: 10_000 });
     expect(app.demo.auth.activeSessions(email)).toHaveLength(0);
-    // The session and the device keys lived in the tab's session storage: nothing is left.
-    expect(await page.evaluate(() => window.sessionStorage.length)).toBe(0);
+    // The session, the device keys and the wallet lived in the tab's session storage, nothing in
+    // local storage: what is left is at most the cache, emptied.
+    const { local, session } = await page.evaluate(() => ({
+      local: Object.keys(window.localStorage),
+      session: Object.fromEntries(
+        Object.keys(window.sessionStorage).map((name) => [
+          name,
+          window.sessionStorage.getItem(name),
+        ]),
+      ),
+    }));
+    expect(local).toEqual([]);
+    const { 'query-cache\\query-cache': cache, ...rest } = session;
+    expect(rest).toEqual({});
+    if (cache) expect(JSON.parse(cache).clientState.queries).toEqual([]);
     expect(pageErrors).toEqual([]);
   });
 });

@@ -9,12 +9,37 @@ import http from 'node:http';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { startDemoStandIns, type DemoStandIns } from '@/test/demoStandIns';
+import { DEMO_TICKET_IDS, startDemoStandIns, type DemoStandIns } from '@/test/demoStandIns';
 
 const FAILURES_DIR = path.join(__dirname, 'failures');
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
-type Ports = { backend: number; auth: number; web: number };
+type Ports = { backend: number; auth: number; web: number; crashes?: number };
+
+/** The demo wallet's barcodes (the stand-ins' tickets are "BRV" and the id). */
+const DEMO_BARCODES = Object.values(DEMO_TICKET_IDS).map((id) => `BRV${id}`);
+
+/**
+ * The crash reporter's ingest as the build is given it: every envelope the app sends, as text.
+ * It answers like the service, CORS included, so the page's reporter goes on as usual.
+ */
+function captureCrashReports(port: number, envelopes: string[]): Promise<http.Server> {
+  const server = http.createServer((req, res) => {
+    res.setHeader('access-control-allow-origin', '*');
+    res.setHeader('access-control-allow-headers', '*');
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => {
+      if (req.method === 'POST') envelopes.push(Buffer.concat(chunks).toString('utf8'));
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.end('{}');
+    });
+  });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => resolve(server));
+  });
+}
 
 function serveStatic(root: string, port: number): Promise<http.Server> {
   const types: Record<string, string> = {
@@ -57,6 +82,11 @@ export type WebApp = {
   /** Lines the stand-ins printed, as a tester reads them in the terminal. */
   printed: string[];
   /**
+   * The crash reporter's envelopes the app sent during the road. After every road none may
+   * hold a barcode of the demo wallet.
+   */
+  crashReports: string[];
+  /**
    * A new browser profile (its own session storage) with the app open at `route`; with `clock`,
    * the page's clock runs on but can be moved ahead (`page.clock.fastForward`); `init` runs in
    * the page before the app's own code.
@@ -83,13 +113,16 @@ export function webAppOfThisFile(): WebApp {
   const ports = portsOfTheBuild();
   const baseUrl = `http://127.0.0.1:${ports.web}`;
   const printed: string[] = [];
+  const crashReports: string[] = [];
   let browser: Browser;
   let server: http.Server;
+  let crashServer: http.Server | undefined;
   let contexts: BrowserContext[] = [];
   const consoleLines: string[] = [];
   const app = {
     baseUrl,
     printed,
+    crashReports,
     async open(
       route = '/',
       options: { clock?: boolean; init?: Parameters<Page['addInitScript']>[0] } = {},
@@ -118,6 +151,9 @@ export function webAppOfThisFile(): WebApp {
 
   beforeAll(async () => {
     server = await serveStatic(process.env.E2E_WEB_DIR!, ports.web);
+    if (ports.crashes !== undefined) {
+      crashServer = await captureCrashReports(ports.crashes, crashReports);
+    }
     app.demo = await startDemoStandIns({
       ports,
       webOrigins: [baseUrl],
@@ -128,6 +164,7 @@ export function webAppOfThisFile(): WebApp {
   beforeEach(() => {
     app.demo.restart();
     printed.length = 0;
+    crashReports.length = 0;
   });
   afterEach(async () => {
     const name = expect.getState().currentTestName ?? 'road';
@@ -135,11 +172,16 @@ export function webAppOfThisFile(): WebApp {
     consoleLines.length = 0;
     await Promise.all(contexts.map((context) => context.close()));
     contexts = [];
+    const leaked = DEMO_BARCODES.filter((code) => crashReports.some((sent) => sent.includes(code)));
+    if (leaked.length > 0) {
+      throw new Error(`crash reports sent during the road hold the barcodes ${leaked.join(', ')}`);
+    }
   });
   afterAll(async () => {
     await browser?.close();
     await app.demo?.close();
     await new Promise((resolve) => server?.close(resolve));
+    await new Promise((resolve) => (crashServer ? crashServer.close(resolve) : resolve(undefined)));
   });
   return app;
 }

@@ -22,7 +22,12 @@ function freePort() {
 
 module.exports = async function globalSetup() {
   if (process.env.E2E_WEB_DIR && process.env.E2E_PORTS) return;
-  const ports = { backend: await freePort(), auth: await freePort(), web: await freePort() };
+  const ports = {
+    backend: await freePort(),
+    auth: await freePort(),
+    web: await freePort(),
+    crashes: await freePort(),
+  };
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'mi-brivanto-web-'));
   exportWeb(outDir, ports);
   process.env.E2E_WEB_DIR = outDir;

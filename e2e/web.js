@@ -19,8 +19,9 @@ function demoBuildEnv(ports = DEMO_PORTS) {
   return {
     EXPO_PUBLIC_API_URL: `http://127.0.0.1:${ports.backend}/brv-wallet-bff/api/v1`,
     EXPO_PUBLIC_ENV: 'preview',
-    // Crash reports go to a closed local port: the preview reports nothing.
-    EXPO_PUBLIC_SENTRY_DSN: 'http://0123456789abcdef0123456789abcdef@127.0.0.1:9/0',
+    // Crash reports stay on this machine: on a closed local port the preview reports nothing;
+    // the browser tests give the port where they read what the app sends.
+    EXPO_PUBLIC_SENTRY_DSN: `http://0123456789abcdef0123456789abcdef@127.0.0.1:${ports.crashes ?? 9}/0`,
     EXPO_PUBLIC_SUPABASE_URL: `http://127.0.0.1:${ports.auth}`,
     EXPO_PUBLIC_SUPABASE_ANON_KEY: 'sb_publishable_example_key_000000000000',
     EXPO_PUBLIC_STORE_URL: 'https://play.google.com/store/apps/details?id=ar.com.brivanto.wallet',

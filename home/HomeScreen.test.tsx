@@ -4,13 +4,21 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import * as Linking from 'expo-linking';
 import { StyleSheet } from 'react-native';
 
+import { COLOR_PALETTE } from '@/frame/theme/theme';
+
 import { hidesHomeMarketplace } from '@/frame/tabs/hidesHomeMarketplace';
 import { Config } from '@/services/Config';
 import { loadIconFont } from '@/test/loadIconFont';
 import { renderAppRoutes, settle, SIGNED_IN_SESSION } from '@/test/renderAppRoutes';
 import { storeAuthSession } from '@/test/storedAuthSession';
 import { scriptWalletBackendDefaults } from '@/test/walletBackendRoutes';
-import { startWalletBackend, type WalletBackendStandIn } from '@/test/walletBackendStandIn';
+import { gate, startWalletBackend, type WalletBackendStandIn } from '@/test/walletBackendStandIn';
+
+jest.mock('expo-splash-screen', () => ({
+  ...jest.requireActual('expo-splash-screen'),
+  hideAsync: jest.fn(async () => undefined),
+}));
+const { hideAsync } = jest.requireMock<{ hideAsync: jest.Mock }>('expo-splash-screen');
 
 jest.mock('@/frame/tabs/hidesHomeMarketplace', () => ({
   hidesHomeMarketplace: jest.fn(() => true),
@@ -30,6 +38,7 @@ beforeEach(async () => {
   jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
   jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   await storeAuthSession();
+  hideAsync.mockClear();
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -106,6 +115,25 @@ describe('HomeScreen', () => {
     await settle(() => expect(backend.requestsTo('GET', '/home')).toHaveLength(1));
     expect(backend.requestsTo('GET', '/home')[0].headers.authorization).toBe('Bearer test-access');
     expect(screen.queryByTestId('home-screen')).toBeNull();
+  });
+
+  it.each([
+    ['with the flag set, once the marketplace has answered', true, { body: MARKETPLACE }],
+    ['with the marketplace shown, once it has answered', false, { body: MARKETPLACE }],
+    ['once the marketplace has failed', false, { status: 500, body: {} }],
+  ])('hides the splash screen %s', async (_, hidden, reply) => {
+    jest.mocked(hidesHomeMarketplace).mockReturnValue(hidden);
+    const answer = gate();
+    backend.reply('GET', '/home', { ...reply, holdHeaders: answer.promise });
+    renderAppRoutes('/tickets', { session: SIGNED_IN_SESSION });
+    await settle(() => expect(screen.getByTestId('floating-tab-bar')).toBeOnTheScreen());
+    act(() => appRouter.navigate('/(app)/(tabs)'));
+    await settle(() => expect(backend.requestsTo('GET', '/home')).toHaveLength(1));
+    await act(async () => {});
+    expect(hideAsync).not.toHaveBeenCalled();
+
+    answer.open();
+    await settle(() => expect(hideAsync).toHaveBeenCalled());
   });
 
   it('shows the featured carousel, and top sellers by rank', async () => {
@@ -191,9 +219,13 @@ describe('HomeScreen', () => {
 
     fireEvent.press(screen.getAllByTestId('home-buy')[1]);
     await settle(() =>
-      expect(
-        screen.getByText('No pudimos abrir el enlace. Intentalo de nuevo más tarde.'),
-      ).toBeOnTheScreen(),
+      expect(screen.getByTestId('toast-message')).toHaveTextContent(
+        'No pudimos abrir el enlace. Intentalo de nuevo más tarde.',
+      ),
+    );
+    // An error toast, in the error colours.
+    expect(StyleSheet.flatten(screen.getByTestId('toast-item').props.style).backgroundColor).toBe(
+      COLOR_PALETTE.NEGATIVE_ERROR_BACKGROUND,
     );
     expect(Linking.openURL).toHaveBeenCalledTimes(2);
   });

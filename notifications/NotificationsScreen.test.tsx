@@ -275,6 +275,28 @@ describe('Notifications screen: marking seen', () => {
       backgroundColor: COLOR_PALETTE.TAB_ACTIVE_WASH,
     });
   });
+
+  it('marks the rows seen each time the screen gains focus, not only when it opens', async () => {
+    inbox(received('old'));
+    openScreen();
+    await settle(() => expect(screen.getByTestId('notification-item-old')).toBeOnTheScreen());
+
+    // A row of a minute after the screen was first shown.
+    const later = new Date(Date.now() + 60_000).toISOString();
+    inbox(received('new', { occurredAt: later }), received('old'));
+    await act(async () => {
+      screen.getByTestId('notifications-list').props.refreshControl.props.onRefresh();
+    });
+    await settle(() => expect(screen.getByTestId('notification-item-new')).toBeOnTheScreen());
+    const unread = { backgroundColor: COLOR_PALETTE.TAB_ACTIVE_WASH };
+    expect(screen.getByTestId('notification-item-new')).toHaveStyle(unread);
+
+    act(() => jest.advanceTimersByTime(120_000));
+    act(() => appRouter.push('/user-profile'));
+    await settle(() => expect(screen.getByTestId('user-profile')).toBeOnTheScreen());
+    act(() => appRouter.back());
+    await settle(() => expect(screen.getByTestId('notification-item-new')).not.toHaveStyle(unread));
+  });
 });
 
 describe('Notifications screen: taps', () => {

@@ -25,17 +25,11 @@ const captureException = Sentry.captureException as jest.Mock;
 const errorLines = () =>
   captureException.mock.calls.map(([detail, hint]) => [hint?.extra?.message, detail]);
 
-// The build configuration's push project id, set per test.
-jest.mock('expo-constants', () => {
-  const actual = jest.requireActual('expo-constants').default;
-  return {
-    __esModule: true,
-    default: Object.create(actual, {
-      easConfig: { value: null, writable: true },
-      expoConfig: { value: null, writable: true },
-    }),
-  };
-});
+jest.mock('expo-constants', () =>
+  (
+    require('@/test/expoConstantsMock') as typeof import('@/test/expoConstantsMock')
+  ).writableBuildSettings(),
+);
 
 const DEVICE_TOKEN = 'ExponentPushToken[device-1]';
 const ACCESS = 'access-token-1';
@@ -62,13 +56,19 @@ beforeEach(() => {
 const registrations = () => backend.requestsTo('PUT', '/user/push-token');
 const withdrawals = () => backend.requestsTo('DELETE', '/user/push-token');
 
-function run(fields: { userKey?: string; accessToken?: string; isSuperseded?: () => boolean }) {
+function run(fields: {
+  userKey?: string;
+  accessToken?: string;
+  isSuperseded?: () => boolean;
+  sessionEnded?: () => boolean;
+}) {
   return registerDevicePushToken({
     backend: backendApi,
     storage,
     accessToken: fields.accessToken ?? ACCESS,
     userKey: 'userKey' in fields ? fields.userKey : 'ana@example.com',
     isSuperseded: fields.isSuperseded ?? (() => false),
+    sessionEnded: fields.sessionEnded,
   });
 }
 
@@ -186,24 +186,46 @@ describe('registerDevicePushToken', () => {
     expect(readRegisteredPushUser(storage)).toBeUndefined();
   });
 
-  it('a run superseded while registering completes the request but writes no marks', async () => {
+  it.each([
+    ['by a later run of the same session', false, 0],
+    ['by the end of its session, withdraws its token', true, 1],
+  ])('a run superseded while registering %s and writes no marks', async (_, ended, deletes) => {
     const hold = gate();
     backend.reply('PUT', '/user/push-token', { status: 204, holdHeaders: hold.promise });
     let superseded = false;
-    const pending = run({ isSuperseded: () => superseded });
+    const pending = run({ isSuperseded: () => superseded, sessionEnded: () => ended });
     while (registrations().length === 0) await new Promise((r) => setImmediate(r));
     superseded = true;
     hold.open();
     await pending;
     expect(registrations()).toHaveLength(1);
     expect(readRegisteredPushToken(storage)).toBeUndefined();
+    expect(withdrawals()).toHaveLength(deletes);
+    if (deletes) {
+      expect(withdrawals()[0].headers.authorization).toBe(`Bearer ${ACCESS}`);
+      expect(withdrawals()[0].json).toEqual({ token: DEVICE_TOKEN });
+    }
   });
 
-  it('a run superseded while the permission is read goes no further', async () => {
-    await run({ isSuperseded: () => true });
-    expect(push.state.tokenRequests).toEqual([]);
-    expect(registrations()).toHaveLength(0);
-  });
+  const SUPERSEDED_AT: [string, 'granted' | 'undetermined', () => boolean, string[]][] = [
+    ['while the permission is read', 'granted', () => true, []],
+    ['while the permission is asked for', 'undetermined', () => push.state.requests > 0, []],
+    [
+      'while the device token is obtained',
+      'granted',
+      () => push.state.tokenRequests.length > 0,
+      ['project-1'],
+    ],
+  ];
+  it.each(SUPERSEDED_AT)(
+    'a run superseded %s goes no further',
+    async (_, status, superseded, tokens) => {
+      push.setPermission(status, 'granted');
+      await run({ isSuperseded: superseded });
+      expect(push.state.tokenRequests).toEqual(tokens);
+      expect(registrations()).toHaveLength(0);
+    },
+  );
 });
 
 describe('unregisterStoredPushToken', () => {

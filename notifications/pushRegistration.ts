@@ -34,6 +34,19 @@ export function clearRegisteredPushToken(storage: StorageService): void {
   storage.removeItem(PUSH_REGISTERED_USER_KEY);
 }
 
+/** Deletes the token at the backend; a failure is logged, never thrown. */
+async function withdrawPushToken(
+  backend: Pick<WalletBackend, 'unregisterPushToken'>,
+  accessToken: string,
+  token: string,
+): Promise<void> {
+  try {
+    await backend.unregisterPushToken(accessToken, token);
+  } catch (error) {
+    Logger.error('Could not unregister the push token', error);
+  }
+}
+
 /** Withdraws the stored token at the backend and clears the marks; never fails. */
 export async function unregisterStoredPushToken({
   backend,
@@ -44,12 +57,13 @@ export async function unregisterStoredPushToken({
   storage: StorageService;
   accessToken: string | null | undefined;
 }): Promise<void> {
+  let token: string | undefined;
   try {
-    const token = readRegisteredPushToken(storage);
-    if (token && accessToken) await backend.unregisterPushToken(accessToken, token);
+    token = readRegisteredPushToken(storage);
   } catch (error) {
     Logger.error('Could not unregister the push token', error);
   }
+  if (token && accessToken) await withdrawPushToken(backend, accessToken, token);
   try {
     clearRegisteredPushToken(storage);
   } catch (error) {
@@ -58,18 +72,21 @@ export async function unregisterStoredPushToken({
 }
 
 export type PushRegistrationRun = {
-  backend: Pick<WalletBackend, 'registerPushToken'>;
+  backend: Pick<WalletBackend, 'registerPushToken' | 'unregisterPushToken'>;
   storage: StorageService;
   accessToken: string;
   userKey: string | undefined;
   /** True once a later change or leaving the layout replaced this run. */
   isSuperseded: () => boolean;
+  /** True once the session this run registers for is signing out or gone. */
+  sessionEnded?: () => boolean;
 };
 
 /**
  * One registration run: asks for the permission once, obtains the device token and registers it
  * unless the marks say this token is already registered for this user. A superseded run writes
- * no marks, so the run that replaced it decides what is stored.
+ * no marks, so the run that replaced it decides what is stored; superseded by the end of its
+ * session, it withdraws the token it has just registered.
  */
 export async function registerDevicePushToken({
   backend,
@@ -77,6 +94,7 @@ export async function registerDevicePushToken({
   accessToken,
   userKey,
   isSuperseded,
+  sessionEnded = () => false,
 }: PushRegistrationRun): Promise<void> {
   try {
     let status = await readPushPermission();
@@ -104,7 +122,13 @@ export async function registerDevicePushToken({
     if (alreadyRegistered) return;
 
     await backend.registerPushToken(accessToken, token, PUSH_PLATFORM);
-    if (!isSuperseded() && userKey) writeRegisteredPushToken(storage, token, userKey);
+    if (!isSuperseded()) {
+      if (userKey) writeRegisteredPushToken(storage, token, userKey);
+    } else if (sessionEnded()) {
+      // The sign-out found no mark while this request was under way, so it withdrew nothing,
+      // and the phone would go on receiving the signed-out account's pushes.
+      await withdrawPushToken(backend, accessToken, token);
+    }
   } catch (error) {
     Logger.error('Push: could not register the device token', error);
   }

@@ -16,7 +16,7 @@ const push = jest.requireMock<{ __push: typeof PushControl }>('expo-notification
 describe('push in the web build', () => {
   it('registers nothing, asks nothing and logs nothing', async () => {
     push.setPermission('undetermined', 'granted');
-    const backend = { registerPushToken: jest.fn() };
+    const backend = { registerPushToken: jest.fn(), unregisterPushToken: jest.fn() };
     const storage = new StorageServiceAdapter();
     const error = jest.spyOn(Logger, 'error');
 

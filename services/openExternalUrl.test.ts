@@ -18,13 +18,16 @@ beforeEach(() => {
 });
 
 describe('openExternalUrl', () => {
-  it.each(['https://shop.example.com/evento?id=1', 'HTTP://shop.example.com'])(
-    'opens the web address %s',
-    async (url) => {
-      await expect(openExternalUrl(url)).resolves.toBe(true);
-      expect(openURL).toHaveBeenCalledWith(url);
-    },
-  );
+  it.each([
+    'https://shop.example.com/evento?id=1',
+    'HTTP://shop.example.com',
+    'https://shop.example.com:8443/ayuda#contacto',
+    'https://shop.example.com/buscar?q=a@b',
+    'http://[::1]:8080/',
+  ])('opens the web address %s', async (url) => {
+    await expect(openExternalUrl(url)).resolves.toBe(true);
+    expect(openURL).toHaveBeenCalledWith(url);
+  });
 
   it.each([
     ['a script', 'javascript:alert(1)'],
@@ -34,6 +37,14 @@ describe('openExternalUrl', () => {
     ['a web scheme without a host', 'https:///path'],
     ['a second line', 'https://shop.example.com/\nhttps://elsewhere.example'],
     ['the empty text', ''],
+    ['a user part in front of another host', 'https://shop.example.com@evil.example/'],
+    ['a user and password', 'https://shop.example.com:pw@evil.example/'],
+    ['an empty user part', 'https://@shop.example.com/'],
+    ['a backslash before a user part', 'https://evil.example\\@shop.example.com/'],
+    ['a backslash in the path', 'https://shop.example.com\\evento'],
+    ['an empty user part and host', 'https://@/'],
+    ['a port without a host', 'https://:443/'],
+    ['a tab', 'https://shop.example.com/\tx'],
   ])('refuses %s without asking the system, and logs no address', async (_case, url) => {
     await expect(openExternalUrl(url)).resolves.toBe(false);
     expect(canOpenURL).not.toHaveBeenCalled();

@@ -2,12 +2,22 @@ import * as Linking from 'expo-linking';
 
 import { Logger } from '@/services/Logger';
 
-// A scheme and a host, and nothing the system could read as a second argument or another line.
-const WEB_ADDRESS = /^https?:\/\/[^\s/?#]+[^\s]*$/i;
+// The scheme, the authority (up to the first "/", "?" or "#") and the rest.
+const WEB_ADDRESS = /^https?:\/\/([^/?#]*)/i;
+// A host name or a bracketed IPv6 address, and an optional port: no user part, nothing empty.
+const AUTHORITY = /^(?:\[[0-9a-f:.]+\]|[a-z0-9](?:[a-z0-9.-]*[a-z0-9])?)(?::[0-9]{1,5})?$/i;
+// White space and control characters could end the address early or start another line;
+// browsers read a backslash as a slash, so "evil.example\@shop" is a host of evil.example.
+const NEVER_IN_AN_ADDRESS = /[\s\\\u0000-\u001f\u007f]/;
 
-/** Only web addresses go to the system: a backend-sent link must not start another app. */
+/**
+ * Only web addresses go to the system: a backend-sent link must not start another app, nor
+ * pass for the shop with a user part in front of another host ("https://shop@evil.example").
+ */
 export function isWebAddress(url: unknown): url is string {
-  return typeof url === 'string' && WEB_ADDRESS.test(url);
+  if (typeof url !== 'string' || NEVER_IN_AN_ADDRESS.test(url)) return false;
+  const authority = WEB_ADDRESS.exec(url)?.[1];
+  return authority !== undefined && AUTHORITY.test(authority);
 }
 
 /**

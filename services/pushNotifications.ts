@@ -58,6 +58,11 @@ export async function readLastPushTap(): Promise<PushTap | undefined> {
   return toTap(await Notifications.getLastNotificationResponseAsync());
 }
 
+/** Forgets the last tap, so that a later read (the next session's, say) does not open it again. */
+export function forgetLastPushTap(): void {
+  Notifications.clearLastNotificationResponse();
+}
+
 /** Calls `onTap` for every later tap; the result unsubscribes. */
 export function subscribeToPushTaps(onTap: (tap: PushTap) => void): () => void {
   const subscription = Notifications.addNotificationResponseReceivedListener((response) => {

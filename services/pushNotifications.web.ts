@@ -27,6 +27,8 @@ export async function readLastPushTap(): Promise<PushTap | undefined> {
   return undefined;
 }
 
+export function forgetLastPushTap(): void {}
+
 export function subscribeToPushTaps(_onTap: (tap: PushTap) => void): () => void {
   return () => undefined;
 }

@@ -1,5 +1,6 @@
 import { PlayReviewLoginError } from '@/services/backend/errors';
 import { fetchWithTimeout } from '@/services/backend/fetchWithTimeout';
+import { parseJsonBody } from '@/services/backend/wireReaders';
 import { Config } from '@/services/Config';
 
 export const PLAY_REVIEW_REQUEST_TIMEOUT_MS = 10000;
@@ -45,7 +46,7 @@ export async function createPlayReviewSession(
 
   let body: unknown;
   try {
-    body = await response.json();
+    body = parseJsonBody(await response.text());
   } catch (failure) {
     throw new PlayReviewLoginError('Play review session body could not be read', response.status, {
       cause: failure,

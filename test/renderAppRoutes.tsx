@@ -88,9 +88,10 @@ export function renderAppRoutes(
 
 /**
  * Waits for `until` to pass, letting real time pass for sockets and the fake clock (which
- * renderRouter turns on) only a little, well short of any watchdog.
+ * renderRouter turns on) only a little, well short of any watchdog; with `clockStepMs` 0 the
+ * clock stands still.
  */
-export async function settle(until: () => void, steps = 300): Promise<void> {
+export async function settle(until: () => void, steps = 300, clockStepMs = 10): Promise<void> {
   for (let step = 0; ; step += 1) {
     try {
       until();
@@ -100,7 +101,7 @@ export async function settle(until: () => void, steps = 300): Promise<void> {
     }
     await act(async () => {
       await new Promise((resolve) => realSetTimeout(resolve, 5));
-      jest.advanceTimersByTime(10);
+      jest.advanceTimersByTime(clockStepMs);
     });
   }
 }

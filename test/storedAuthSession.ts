@@ -1,6 +1,19 @@
 import * as Keychain from 'react-native-keychain';
 
-import { SUPABASE_AUTH_TOKEN_KEY } from '@/services/auth/supabase';
+import type { AuthServiceStandIn } from '@/test/authServiceStandIn';
+
+// Read when a session is stored, not at import: the key follows the auth address, and a test of
+// the whole app points that at its stand-in before the client's module loads.
+function sessionKey(): string {
+  return (require('@/services/auth/supabase') as typeof import('@/services/auth/supabase'))
+    .SUPABASE_AUTH_TOKEN_KEY;
+}
+
+async function storeSession(session: object): Promise<void> {
+  await Keychain.setGenericPassword(sessionKey(), JSON.stringify(session), {
+    service: sessionKey(),
+  });
+}
 
 /**
  * Puts a session in the secure store where the auth client reads it, so that its session read
@@ -35,7 +48,28 @@ export async function storeAuthSession({
       created_at: new Date().toISOString(),
     },
   };
-  await Keychain.setGenericPassword(SUPABASE_AUTH_TOKEN_KEY, JSON.stringify(session), {
-    service: SUPABASE_AUTH_TOKEN_KEY,
+  await storeSession(session);
+}
+
+/**
+ * A session that the auth-service stand-in issued for `email`, where the auth client finds it at
+ * start, as after an earlier sign-in.
+ */
+export async function storeIssuedSession(
+  auth: AuthServiceStandIn,
+  email: string,
+  {
+    userMetadata,
+    expiresInSeconds = 3600,
+  }: { userMetadata?: Record<string, unknown>; expiresInSeconds?: number } = {},
+): Promise<void> {
+  const user = auth.defineUser(email, userMetadata);
+  const tokens = auth.issueSession(email, { expiresInSeconds });
+  await storeSession({
+    ...tokens,
+    token_type: 'bearer',
+    expires_in: expiresInSeconds,
+    expires_at: Math.floor(Date.now() / 1000) + expiresInSeconds,
+    user: { ...user, aud: 'authenticated', app_metadata: {}, created_at: new Date().toISOString() },
   });
 }

@@ -1,24 +1,21 @@
 import { DATE_TIME_SEPARATOR, formatEventDateAndTime } from '@/dates/formatDate';
+import { trimmedText } from '@/tickets/card/ticketText';
 
 // Backend fields are not checked on the way in, so any of them may be absent at run time.
 type MaybeText = string | null | undefined;
 
-function trimmed(value: MaybeText): string {
-  return typeof value === 'string' ? value.trim() : '';
-}
-
 /** The trimmed door, or undefined when there is none to show. */
-export function doorLabel(door: MaybeText): string | undefined {
-  const label = trimmed(door);
+export function doorLabel(door: unknown): string | undefined {
+  const label = trimmedText(door);
   return label === '' ? undefined : label;
 }
 
 /** The sector comment wins over the sector name; blank ones count as missing. */
 export function sectorLabel(
-  ticket: { secComment?: MaybeText; secName?: MaybeText },
+  ticket: { secComment?: unknown; secName?: unknown },
   fallback = '',
 ): string {
-  return trimmed(ticket.secComment) || trimmed(ticket.secName) || fallback;
+  return trimmedText(ticket.secComment) || trimmedText(ticket.secName) || fallback;
 }
 
 export interface EventDateAndTime {

@@ -1,6 +1,5 @@
-import { toTicketId } from '@/services/toTicketId';
 import { aTicket, without } from '@/test/aTicket';
-import { ticketFromParams, ticketIdsFromParams } from '@/tickets/grouping/detailsParams';
+import { ticketAndIdsFromParams } from '@/tickets/grouping/detailsParams';
 
 import { toTransferTicketParams } from './transferTicketParams';
 
@@ -37,11 +36,12 @@ describe('toTransferTicketParams', () => {
     expect(params.ticketId).toBe('103');
     expect(params.ticketIds).toBe('103,101,102');
     // What the transfer flow reads back.
-    expect(ticketIdsFromParams(params, toTicketId(params.ticketId))).toEqual(['103', '101', '102']);
-    expect(ticketFromParams(params)).toMatchObject({
-      ticketId: '103',
-      barCode: 'BC103',
-      ticketUsed: false,
+    expect(ticketAndIdsFromParams(params)).toMatchObject({
+      ok: true,
+      value: {
+        ticket: { ticketId: '103', barCode: 'BC103', ticketUsed: false },
+        ticketIds: ['103', '101', '102'],
+      },
     });
   });
 

@@ -1,5 +1,7 @@
 import type { Transfer } from '@/services/backend/types';
 import { toTicketId } from '@/services/toTicketId';
+import type { RouteParams } from '@/services/routeParams';
+import { accepted } from '@/test/acceptedParams';
 import { aTicket, without } from '@/test/aTicket';
 
 import {
@@ -19,6 +21,8 @@ function incoming(
 ): Transfer {
   return { ticket: aTicket(id, { eventShow }), status, transferDate, sentBy };
 }
+
+const readTransfer = (params: RouteParams) => accepted(transferFromParams(params));
 
 const query = (overrides: Partial<IncomingTransferQuery> = {}): IncomingTransferQuery => ({
   ticketId: toTicketId('999'),
@@ -156,7 +160,7 @@ describe('transfer route parameters', () => {
   });
 
   it('read back what they wrote', () => {
-    const back = transferFromParams(toTransferParams(sent));
+    const back = readTransfer(toTransferParams(sent));
     expect(back.status).toBe(TransferStatus.Accepted);
     expect(back.transferDate).toBe(sent.transferDate);
     expect(back.sentTo).toBe('zoe@example.com');
@@ -172,7 +176,7 @@ describe('transfer route parameters', () => {
       transferDate: undefined as unknown as string,
       sentBy: 'ana@example.com',
     };
-    const back = transferFromParams(toTransferParams(outline));
+    const back = readTransfer(toTransferParams(outline));
     expect(back.ticket).toMatchObject({ barCode: '', venueName: '', eventName: '' });
     expect(back.ticket).not.toHaveProperty('eventDate');
     expect(back.status).toBe(TransferStatus.Pending);
@@ -189,10 +193,13 @@ describe('transfer route parameters', () => {
     ['Aceptado', TransferStatus.Pending],
     [undefined, TransferStatus.Pending],
   ])('read status %j as %j', (status, expected) => {
-    expect(transferFromParams({ ticketId: '1', status }).status).toBe(expected);
+    expect(readTransfer({ ticketId: '1', status }).status).toBe(expected);
   });
 
-  it.each([undefined, '0', '012', '-1', ''])('throw for ticket id %j', (ticketId) => {
-    expect(() => transferFromParams({ ticketId })).toThrow();
+  it.each([undefined, '0', '012', '-1', ''])('refuse the ticket id %j', (ticketId) => {
+    expect(transferFromParams({ ticketId })).toEqual({
+      ok: false,
+      refusal: { param: 'ticketId', length: ticketId?.length ?? 0, repeated: false },
+    });
   });
 });

@@ -1,12 +1,11 @@
 import type { Transfer } from '@/services/backend/types';
+import { paramText, type ParamsReading, type RouteParams } from '@/services/routeParams';
 import type { TicketId } from '@/services/toTicketId';
 import { fieldText } from '@/tickets/card/ticketText';
 import {
   DETAILS_BASE_TEXT_FIELDS,
   DETAILS_OPTIONAL_TEXT_FIELDS,
-  paramText,
   ticketFromParams,
-  type RouteParams,
 } from '@/tickets/grouping/detailsParams';
 
 /** The backend's status words, compared exactly. */
@@ -53,10 +52,12 @@ export function toTransferStatus(value: unknown): TransferStatus {
     : TransferStatus.Pending;
 }
 
-/** The transfer that route parameters describe. Throws when the ticket id is not canonical. */
-export function transferFromParams(params: RouteParams): Transfer {
+/** The transfer that route parameters describe; refused when the ticket id does not read. */
+export function transferFromParams(params: RouteParams): ParamsReading<Transfer> {
+  const ticket = ticketFromParams(params);
+  if (!ticket.ok) return ticket;
   const transfer: Transfer = {
-    ticket: ticketFromParams(params),
+    ticket: ticket.value,
     status: toTransferStatus(params.status),
     transferDate: paramText(params, 'transferDate') ?? '',
   };
@@ -64,7 +65,7 @@ export function transferFromParams(params: RouteParams): Transfer {
   if (sentTo !== undefined) transfer.sentTo = sentTo;
   const sentBy = paramText(params, 'sentBy');
   if (sentBy !== undefined) transfer.sentBy = sentBy;
-  return transfer;
+  return { ok: true, value: transfer };
 }
 
 /** What a received-transfer notification, or a transfer known only in outline, names. */

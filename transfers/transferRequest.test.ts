@@ -1,6 +1,13 @@
+import { buildQueryClient } from '@/services/query/queryClient';
+import { aTicket, ids } from '@/test/aTicket';
+import type { UserTicket } from '@/services/backend/types';
+import { ticketsQueryKey } from '@/tickets/data/useTickets';
+
 import {
   emailFromAccessToken,
+  isAffirmative,
   messageKeyForTransferStatus,
+  removeTransferredTickets,
   resolveEmailFieldState,
   signedInEmailOf,
 } from './transferRequest';
@@ -68,4 +75,49 @@ it.each([
   [{ hasValue: true, isFocused: false, isEmailValid: true, isSameAsSession: false }, 'valid'],
 ])('resolveEmailFieldState(%j) is %s', (input, state) => {
   expect(resolveEmailFieldState(input)).toBe(state);
+});
+
+describe('isAffirmative', () => {
+  it.each([
+    [true, true],
+    ['true', false],
+    [1, false],
+    ['false', false],
+    ['0', false],
+    [{}, false],
+    [[], false],
+    ['error', false],
+    [null, false],
+    [undefined, false],
+  ])('%p counts as success: %p', (value, expected) => {
+    expect(isAffirmative(value)).toBe(expected);
+  });
+});
+
+describe('removeTransferredTickets', () => {
+  it('drops the sent tickets from the lists of both configurations and marks them stale', async () => {
+    const client = buildQueryClient();
+    const withTransfers = ticketsQueryKey(true);
+    const withoutTransfers = ticketsQueryKey(false);
+    client.setQueryData(withTransfers, [aTicket(1), aTicket(2), aTicket(3)]);
+    client.setQueryData(withoutTransfers, [aTicket(2), aTicket(4)]);
+    // A list whose first fetch has not ended yet, and a list of another topic.
+    client.getQueryCache().build(client, { queryKey: ticketsQueryKey(undefined) });
+    client.setQueryData(['transfers'], [aTicket(2)]);
+
+    await removeTransferredTickets(client, [aTicket(2).ticketId, aTicket(3).ticketId]);
+
+    const listed = (key: readonly unknown[]) => client.getQueryData<UserTicket[]>(key);
+    expect(ids(listed(withTransfers) ?? [])).toEqual(['1']);
+    expect(ids(listed(withoutTransfers) ?? [])).toEqual(['4']);
+    expect(client.getQueryState(ticketsQueryKey(undefined))).toMatchObject({
+      data: undefined,
+      status: 'pending',
+    });
+    expect(ids(listed(['transfers']) ?? [])).toEqual(['2']);
+    for (const key of [withTransfers, withoutTransfers]) {
+      expect(client.getQueryState(key)?.isInvalidated).toBe(true);
+    }
+    expect(client.getQueryState(['transfers'])?.isInvalidated).toBe(false);
+  });
 });

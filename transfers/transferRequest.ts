@@ -103,9 +103,9 @@ export function resolveEmailFieldState({
   return 'empty';
 }
 
-/** The backend reports an action's outcome in one field: false, null, 0 and "" say no. */
+/** An action succeeded only on a plain `true`: "false", {} or "error" must not pass for a yes. */
 export function isAffirmative(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
+  return value === true;
 }
 
 /**

@@ -34,6 +34,30 @@ describe('playTransferOkSound', () => {
     expect(__audio.played).toHaveLength(1);
   });
 
+  it('leaves a player alone once its screen is gone, and stops waiting for it', async () => {
+    __audio.setLoadDelay('never');
+    const player = createAudioPlayer(TRANSFER_OK_SOUND);
+    player.volume = 0.2;
+    let shown = true;
+    let ended = false;
+    void playTransferOkSound(player, () => shown).then(() => (ended = true));
+    await advance(200);
+    shown = false;
+    player.release();
+    await advance(60);
+    expect(ended).toBe(true);
+    expect(jest.getTimerCount()).toBe(0);
+    await advance(3000);
+    expect(__audio.played).toHaveLength(0);
+    expect(player.volume).toBe(0.2);
+  });
+
+  it('does nothing for a screen already gone', async () => {
+    await playTransferOkSound(createAudioPlayer(TRANSFER_OK_SOUND), () => false);
+    expect(__audio.active).toBe(false);
+    expect(__audio.played).toHaveLength(0);
+  });
+
   it('swallows a failing player', async () => {
     __audio.failPlay();
     await expect(

@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useDismissToTabs } from '@/frame/layouts/navigation';
 import { useToast } from '@/frame/toast/useToast';
 import { t } from '@/i18n/t';
 import { supabase } from '@/services/auth/supabase';
@@ -46,7 +46,7 @@ export type TransferTicketFlow = {
 };
 
 export function useTransferTicket(candidates: readonly TicketId[]): TransferTicketFlow {
-  const router = useRouter();
+  const dismissToTabs = useDismissToTabs();
   const client = useQueryClient();
   const { showToast } = useToast();
   const { user, session } = useAuth();
@@ -149,8 +149,8 @@ export function useTransferTicket(candidates: readonly TicketId[]): TransferTick
     if (left.current) return;
     left.current = true;
     editCacheOnce();
-    router.dismissAll();
-  }, [editCacheOnce, router]);
+    dismissToTabs();
+  }, [editCacheOnce, dismissToTabs]);
 
   return {
     email,

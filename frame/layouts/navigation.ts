@@ -23,3 +23,15 @@ export function useGoBack(): () => void {
     else router.replace(signedInAppHref());
   }, [router]);
 }
+
+/**
+ * Closes every screen stacked over the tabs; with nothing stacked below (opened from a link),
+ * the tabs take the screen's place, since there is nothing to dismiss.
+ */
+export function useDismissToTabs(): () => void {
+  const router = useRouter();
+  return useCallback(() => {
+    if (router.canDismiss()) router.dismissAll();
+    else router.replace(signedInAppHref());
+  }, [router]);
+}

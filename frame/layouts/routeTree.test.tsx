@@ -2,35 +2,26 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { useEffect } from 'react';
 import { Pressable } from 'react-native';
 
-import { startAuthService, type AuthServiceStandIn } from '@/test/authServiceStandIn';
+import type { AuthServiceStandIn } from '@/test/authServiceStandIn';
 import { loadIconFont } from '@/test/loadIconFont';
 import { settle } from '@/test/renderAppRoutes';
-import { scriptWalletBackendDefaults } from '@/test/walletBackendRoutes';
-import { startWalletBackend, type WalletBackendStandIn } from '@/test/walletBackendStandIn';
+import { storeIssuedSession } from '@/test/storedAuthSession';
+import { wholeAppStandIns } from '@/test/wholeAppStandIns';
+import { type WalletBackendStandIn } from '@/test/walletBackendStandIn';
 
 // The whole app over the stand-ins: the real routes, root layout and providers. App modules are
 // required only after the auth address points at the stand-in, since the client reads it at load.
+const standIns = wholeAppStandIns();
 let backend: WalletBackendStandIn;
 let auth: AuthServiceStandIn;
-const originalAuthUrl = process.env.EXPO_PUBLIC_SUPABASE_URL;
 
 beforeAll(async () => {
-  [backend, auth] = await Promise.all([startWalletBackend(), startAuthService()]);
-  process.env.EXPO_PUBLIC_SUPABASE_URL = auth.url;
+  ({ backend, auth } = standIns);
   await loadIconFont();
 });
-afterAll(async () => {
-  process.env.EXPO_PUBLIC_SUPABASE_URL = originalAuthUrl;
-  await Promise.all([backend.close(), auth.close()]);
-});
 beforeEach(() => {
-  backend.reset();
-  auth.reset();
-  scriptWalletBackendDefaults(backend);
   // Whatever version the test build reports, it is not below this one.
   backend.reply('GET', '/version', { body: { minimumVersion: '0.0.0' } });
-  const { Config } = require('@/services/Config') as typeof import('@/services/Config');
-  jest.replaceProperty(Config, 'apiUrl', backend.url);
 });
 afterEach(() => {
   const { queryClient } =
@@ -40,23 +31,8 @@ afterEach(() => {
 
 const EMAIL = 'ana@example.com';
 
-/** A session the auth client finds in the secure store at start, as after an earlier sign-in. */
 async function storeSession(): Promise<void> {
-  const { SUPABASE_AUTH_TOKEN_KEY } =
-    require('@/services/auth/supabase') as typeof import('@/services/auth/supabase');
-  const Keychain = require('react-native-keychain') as typeof import('react-native-keychain');
-  const user = auth.defineUser(EMAIL, { full_name: 'Ana Pérez' });
-  const tokens = auth.issueSession(EMAIL);
-  const session = {
-    ...tokens,
-    token_type: 'bearer',
-    expires_in: 3600,
-    expires_at: Math.floor(Date.now() / 1000) + 3600,
-    user: { ...user, aud: 'authenticated', app_metadata: {}, created_at: new Date().toISOString() },
-  };
-  await Keychain.setGenericPassword(SUPABASE_AUTH_TOKEN_KEY, JSON.stringify(session), {
-    service: SUPABASE_AUTH_TOKEN_KEY,
-  });
+  await storeIssuedSession(auth, EMAIL, { userMetadata: { full_name: 'Ana Pérez' } });
 }
 
 describe('start-up through the route tree', () => {

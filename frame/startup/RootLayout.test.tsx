@@ -3,14 +3,10 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { Text } from 'react-native';
 
 import type { __keychain as KeychainControls } from '@/__mocks__/react-native-keychain';
-import { startAuthService, type AuthServiceStandIn } from '@/test/authServiceStandIn';
-import { scriptWalletBackendDefaults } from '@/test/walletBackendRoutes';
-import {
-  gate,
-  sessionReplacedReply,
-  startWalletBackend,
-  type WalletBackendStandIn,
-} from '@/test/walletBackendStandIn';
+import type { AuthServiceStandIn } from '@/test/authServiceStandIn';
+import { storeIssuedSession } from '@/test/storedAuthSession';
+import { wholeAppStandIns } from '@/test/wholeAppStandIns';
+import { gate, sessionReplacedReply, type WalletBackendStandIn } from '@/test/walletBackendStandIn';
 
 // The whole app over the stand-ins: the real routes, root layout and providers. App modules are
 // required only once the auth address points at the stand-in, since the client reads it at load.
@@ -43,31 +39,21 @@ const APP_VERSION = '1.4.0';
 const EMAIL = 'ana@example.com';
 const SESSION_REPLACED_TOAST = 'Tu sesión dejó de ser válida. Iniciá sesión de nuevo.';
 
+const standIns = wholeAppStandIns();
 let backend: WalletBackendStandIn;
 let auth: AuthServiceStandIn;
-const originalAuthUrl = process.env.EXPO_PUBLIC_SUPABASE_URL;
 // Requests held by a test, let go when it ends so the stand-ins can close.
 const held: (() => void)[] = [];
 
-beforeAll(async () => {
-  [backend, auth] = await Promise.all([startWalletBackend(), startAuthService()]);
-  process.env.EXPO_PUBLIC_SUPABASE_URL = auth.url;
-});
-afterAll(async () => {
-  process.env.EXPO_PUBLIC_SUPABASE_URL = originalAuthUrl;
-  await Promise.all([backend.close(), auth.close()]);
+beforeAll(() => {
+  ({ backend, auth } = standIns);
 });
 beforeEach(() => {
   jest.clearAllMocks();
-  backend.reset();
-  auth.reset();
-  scriptWalletBackendDefaults(backend);
   backend.reply('GET', '/version', { body: { minimumVersion: APP_VERSION } });
   (require('expo-constants') as typeof import('expo-constants')).default.expoConfig = {
     version: APP_VERSION,
   } as never;
-  const { Config } = require('@/services/Config') as typeof import('@/services/Config');
-  jest.replaceProperty(Config, 'apiUrl', backend.url);
   (
     require('@/services/backend/sessionReplaced') as typeof import('@/services/backend/sessionReplaced')
   ).resetSessionReplacedNotification();
@@ -86,19 +72,7 @@ function sessionKey(): string {
 
 /** A session the auth client finds in the secure store at start, as after an earlier sign-in. */
 async function storeSession({ expiresInSeconds = 3600 } = {}): Promise<void> {
-  const Keychain = require('react-native-keychain') as typeof import('react-native-keychain');
-  const user = auth.defineUser(EMAIL);
-  const tokens = auth.issueSession(EMAIL, { expiresInSeconds });
-  const session = {
-    ...tokens,
-    token_type: 'bearer',
-    expires_in: expiresInSeconds,
-    expires_at: Math.floor(Date.now() / 1000) + expiresInSeconds,
-    user: { ...user, aud: 'authenticated', app_metadata: {}, created_at: new Date().toISOString() },
-  };
-  await Keychain.setGenericPassword(sessionKey(), JSON.stringify(session), {
-    service: sessionKey(),
-  });
+  await storeIssuedSession(auth, EMAIL, { expiresInSeconds });
 }
 
 /** Keeps a route's answer back until the test ends. */
@@ -160,6 +134,8 @@ describe('loading the root layout', () => {
         enabled: true,
         enableLogs: true,
         sendDefaultPii: true,
+        beforeSend: expect.any(Function),
+        beforeBreadcrumb: expect.any(Function),
       });
       expect(isolatedSplash.preventAutoHideAsync).toHaveBeenCalledTimes(1);
       expect(isolatedSentry.init.mock.invocationCallOrder[0]).toBeLessThan(

@@ -1,5 +1,6 @@
 import * as Sentry from '@sentry/react-native';
 
+import { withoutBarcodes } from '@/frame/startup/crashReportScrubbing';
 import { Config } from '@/services/Config';
 
 export function startCrashReporting(): void {
@@ -10,6 +11,8 @@ export function startCrashReporting(): void {
     enabled: true,
     enableLogs: true,
     sendDefaultPii: true,
+    beforeSend: withoutBarcodes,
+    beforeBreadcrumb: withoutBarcodes,
   });
 }
 

@@ -1,9 +1,12 @@
 import { Link, Stack } from 'expo-router';
+import { useEffect } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
 
 import { COLOR_PALETTE, scale, TYPOGRAPHY } from '@/frame/theme/theme';
 import { t } from '@/i18n/t';
 import { AppText } from '@/frame/widgets/AppText';
+import { Logger } from '@/services/Logger';
+import { refusalLogLine, type ParamRefusal } from '@/services/routeParams';
 
 // Follows the device's scheme, like the navigator's header above it.
 const THEMES = {
@@ -29,6 +32,16 @@ export function NotFoundScreen() {
       </View>
     </>
   );
+}
+
+/**
+ * What a screen shows for a link whose parameters do not read: the way home, and nothing of what
+ * the link said. Not the error view, whose retry would draw the same link again.
+ */
+export function RefusedLinkScreen({ route, refusal }: { route: string; refusal: ParamRefusal }) {
+  const line = refusalLogLine(route, refusal);
+  useEffect(() => Logger.warn(line), [line]);
+  return <NotFoundScreen />;
 }
 
 const styles = StyleSheet.create({

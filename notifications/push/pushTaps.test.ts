@@ -3,7 +3,7 @@ import * as Sentry from '@sentry/react-native';
 import { Config } from '@/services/Config';
 import { walletBackendHttpAdapter as backendApi } from '@/services/backend/walletBackendHttpAdapter';
 import { scriptWalletBackendDefaults, wireTicket } from '@/test/walletBackendRoutes';
-import { startWalletBackend, type WalletBackendStandIn } from '@/test/walletBackendStandIn';
+import { gate, startWalletBackend, type WalletBackendStandIn } from '@/test/walletBackendStandIn';
 
 import { openPushNotification, parseTransferReceivedPush } from './pushTaps';
 
@@ -151,6 +151,81 @@ describe('openPushNotification', () => {
       pathname: '/ticket-details',
       params: { ticketId: '101', eventShow: 'Función única' },
     });
+  });
+
+  const inboxEntry = (id: string, fields: Record<string, unknown>) => ({
+    id,
+    type: 'transferReceived',
+    occurredAt: '2026-02-01T12:00:00Z',
+    ticketId: '101',
+    ...fields,
+  });
+  const incoming = (ticketId: string, sentBy: string, transferDate: string) => ({
+    ticket: wireTicket(ticketId),
+    status: 'Pendiente',
+    transferDate,
+    sentBy,
+  });
+  // Two senders' pending transfers, neither of the push's ticket; carla's is nearer in time.
+  const OTHER_TICKETS = [
+    incoming('701', 'beto@example.com', '2026-01-20T12:00:00Z'),
+    incoming('702', 'carla@example.com', '2026-02-01T12:00:00Z'),
+  ];
+
+  it.each([
+    [
+      'the sender of the entry that the push names',
+      [inboxEntry('n-4', { ticketId: '999', senderEmail: 'beto@example.com' })],
+      { notificationId: 'n-4' },
+    ],
+    [
+      'the sender of the received-transfer entry of its ticket, not of an event notice',
+      [
+        inboxEntry('n-5', { type: 'eventSoon', eventShow: 'Función única' }),
+        inboxEntry('n-6', { senderEmail: 'beto@example.com' }),
+      ],
+      {},
+    ],
+  ])('ranks the list by %s', async (_, notifications, fields) => {
+    backend.reply('GET', '/user/notifications', { body: { notifications } });
+    backend.reply('GET', '/user/tickets/transfers', { body: { transfers: OTHER_TICKETS } });
+    await expect(open({ type: 'transferReceived', ticketId: '101', ...fields })).resolves.toBe(
+      true,
+    );
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(push.mock.calls[0][0]).toMatchObject({
+      pathname: '/transfer-detail',
+      params: { ticketId: '701', sentBy: 'beto@example.com' },
+    });
+  });
+
+  it('without a sender and without a transfer of its ticket, opens the transfers tab only', async () => {
+    backend.reply('GET', '/user/notifications', {
+      body: { notifications: [inboxEntry('n-7', {})] },
+    });
+    backend.reply('GET', '/user/tickets/transfers', { body: { transfers: OTHER_TICKETS } });
+    await expect(open({ type: 'transferReceived', ticketId: '101' })).resolves.toBe(true);
+    expect(push.mock.calls).toEqual([[{ pathname: '/transfers' }]]);
+  });
+
+  it('drops the result when the session changed while the fetches ran', async () => {
+    let current = true;
+    const hold = gate();
+    backend.reply('GET', '/user/tickets/transfers', {
+      body: { transfers: [incoming('101', 'beto@example.com', '2026-02-01T12:00:00Z')] },
+      holdHeaders: hold.promise,
+    });
+    const opening = openPushNotification(
+      { type: 'transferReceived', ticketId: '101' },
+      { backend: backendApi, router, accessToken: 'access-1', isCurrent: () => current },
+    );
+    while (backend.requestsTo('GET', '/user/tickets/transfers').length === 0) {
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    current = false;
+    hold.open();
+    await expect(opening).resolves.toBe(false);
+    expect(push).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -15,7 +15,12 @@ export type TransferReceivedPush = {
   notificationId?: string;
 };
 
-export type PushRouter = { push: (href: NotificationHref) => void };
+/** The transfers tab, for a push that names nothing of the user's transfers. */
+export const TRANSFERS_TAB_HREF = { pathname: '/transfers' } as const;
+
+export type PushRouter = {
+  push: (href: NotificationHref | typeof TRANSFERS_TAB_HREF) => void;
+};
 
 function canonicalTicketId(value: string): TicketId | undefined {
   try {
@@ -95,10 +100,13 @@ export async function openPushNotification(
     backend,
     router,
     accessToken,
+    isCurrent = () => true,
   }: {
     backend: Pick<WalletBackend, 'getNotifications' | 'getTransfers'>;
     router: PushRouter;
     accessToken: string | null | undefined;
+    /** False once the session the tap came in has ended or changed hands. */
+    isCurrent?: () => boolean;
   },
 ): Promise<boolean> {
   const push = parseTransferReceivedPush(data);
@@ -117,7 +125,23 @@ export async function openPushNotification(
     Logger.error('Push: could not hydrate the transfer', error);
   }
 
-  const href = hrefForNotification(viewForPush(push, item), { transfers });
+  // Fetched with that session's token: another session must not see what it found.
+  if (!isCurrent()) return false;
+
+  const view = viewForPush(push, item);
+  // Without a sender the time ranking would pick some other ticket's transfer and offer to
+  // accept it; the user's own list is the honest answer then.
+  if (
+    transfers &&
+    view.type === 'transferReceived' &&
+    !view.senderEmail &&
+    !transfers.some((transfer) => transfer.ticket.ticketId === view.ticketId)
+  ) {
+    router.push(TRANSFERS_TAB_HREF);
+    return true;
+  }
+
+  const href = hrefForNotification(view, { transfers });
   if (!href) return false;
   router.push(href);
   return true;

@@ -14,16 +14,14 @@ import {
   SIGNED_IN_SESSION,
   stubScreen,
 } from '@/test/renderAppRoutes';
-import { scriptWalletBackendDefaults } from '@/test/walletBackendRoutes';
-import { startWalletBackend, type WalletBackendStandIn } from '@/test/walletBackendStandIn';
+import { scriptWalletBackendDefaults, wireTicket } from '@/test/walletBackendRoutes';
+import { gate, startWalletBackend, type WalletBackendStandIn } from '@/test/walletBackendStandIn';
 
-jest.mock('expo-constants', () => {
-  const actual = jest.requireActual('expo-constants').default;
-  return {
-    __esModule: true,
-    default: Object.create(actual, { easConfig: { value: null, writable: true } }),
-  };
-});
+jest.mock('expo-constants', () =>
+  (
+    require('@/test/expoConstantsMock') as typeof import('@/test/expoConstantsMock')
+  ).writableBuildSettings(),
+);
 
 const push = jest.requireMock<{ __push: typeof PushControl }>('expo-notifications').__push;
 const DEVICE_TOKEN = 'ExponentPushToken[device-1]';
@@ -39,8 +37,13 @@ beforeEach(() => {
   scriptWalletBackendDefaults(backend);
   jest.replaceProperty(Config, 'apiUrl', backend.url);
   Constants.easConfig = { projectId: 'project-1' };
+  push.reset();
   push.setPermission('granted');
   push.setToken(DEVICE_TOKEN);
+  // The pushes below are about ticket 101 and 202, which the user's list holds.
+  backend.reply('GET', '/user/tickets/transfers', {
+    body: { transfers: ['101', '202'].map(pendingTransfer) },
+  });
 });
 
 const SCREENS = {
@@ -49,9 +52,27 @@ const SCREENS = {
   '(app)/ticket-details/index': stubScreen('ticket-details'),
 };
 const SIGNED_IN = { session: SIGNED_IN_SESSION, user: SIGNED_IN_SESSION.user };
+const BEA_SESSION = {
+  access_token: 'bea-access',
+  refresh_token: 'bea-refresh',
+  user: { id: 'user-bea', email: 'bea@example.com', user_metadata: {} },
+};
+const SIGNED_IN_BEA = { session: BEA_SESSION, user: BEA_SESSION.user };
+const SIGNED_OUT = { session: null, user: null };
+function pendingTransfer(ticketId: string) {
+  return {
+    ticket: wireTicket(ticketId),
+    status: 'Pendiente',
+    transferDate: '2026-02-01T12:00:00Z',
+    sentBy: 'beto@example.com',
+  };
+}
 const registrations = () => backend.requestsTo('PUT', '/user/push-token');
 const withdrawals = () => backend.requestsTo('DELETE', '/user/push-token');
 const transferPush = { type: 'transferReceived', ticketId: '101' };
+
+/** As `settle`, without moving the fake clock. */
+const settleInRealTime = (until: () => void, steps?: number) => settle(until, steps, 0);
 
 function signedIn(auth: object = SIGNED_IN) {
   return renderAppRoutes('/tickets', auth, { overrides: SCREENS });
@@ -77,6 +98,37 @@ describe('usePushNotifications: registration', () => {
     expect(push.state.tokenRequests).toEqual([]);
     expect(push.listenerCount()).toBe(0);
     expect(registrations()).toHaveLength(0);
+  });
+
+  it('a registration that lands after the sign-out began withdraws its own token', async () => {
+    const hold = gate();
+    backend.reply('PUT', '/user/push-token', { status: 204, holdHeaders: hold.promise });
+    const { setAuth } = signedIn();
+    await settle(() => expect(registrations()).toHaveLength(1));
+
+    // The sign-out found no token stored, so it withdrew nothing.
+    setAuth({ ...SIGNED_IN, signingOut: 'signOut' });
+    hold.open();
+    await settle(() => expect(withdrawals()).toHaveLength(1));
+    expect(withdrawals()[0].headers.authorization).toBe('Bearer test-access');
+    expect(withdrawals()[0].json).toEqual({ token: DEVICE_TOKEN });
+    expect(new StorageServiceAdapter().getItem(PUSH_EXPO_TOKEN_KEY)).toBeUndefined();
+  });
+
+  it('a registration superseded by a token refresh is not withdrawn', async () => {
+    const hold = gate();
+    backend.replyOnce('PUT', '/user/push-token', { status: 204, holdHeaders: hold.promise });
+    const { setAuth } = signedIn();
+    await settle(() => expect(registrations()).toHaveLength(1));
+
+    setAuth({ ...SIGNED_IN, session: { ...SIGNED_IN_SESSION, access_token: 'refreshed' } });
+    await settle(() => expect(registrations()).toHaveLength(2));
+    hold.open();
+    await settle(() =>
+      expect(new StorageServiceAdapter().getItem(PUSH_EXPO_TOKEN_KEY)).toBe(DEVICE_TOKEN),
+    );
+    await act(async () => {});
+    expect(withdrawals()).toHaveLength(0);
   });
 
   it('withdraws the stored token with the last access token when the token goes', async () => {
@@ -116,6 +168,53 @@ describe('usePushNotifications: taps', () => {
     expect(backend.requestsTo('GET', '/user/tickets/transfers')).toHaveLength(fetches);
   });
 
+  it('the push that started the app opens once per run, not again for the next session', async () => {
+    push.setLastResponse('req-1', transferPush);
+    const { router, setAuth } = signedIn();
+    await settle(() => expect(router.getPathname()).toBe('/transfer-detail'));
+    act(() => appRouter.back());
+
+    setAuth(SIGNED_OUT);
+    await settle(() => expect(router.getPathname()).toBe('/user-validation'));
+    setAuth(SIGNED_IN_BEA);
+    await settle(() => expect(push.listenerCount()).toBe(1));
+    await act(async () => {});
+    expect(router.getPathname()).toBe('/tickets');
+    expect(backend.requestsTo('GET', '/user/notifications')).toHaveLength(1);
+  });
+
+  it.each([
+    ['another user signed in', [SIGNED_IN_BEA]],
+    ['the user signed out and in again', [SIGNED_OUT, SIGNED_IN]],
+  ])('drops a tap whose fetches end after %s', async (_, sessions) => {
+    const hold = gate();
+    backend.reply('GET', '/user/notifications', {
+      body: { notifications: [] },
+      holdHeaders: hold.promise,
+    });
+    const { router, setAuth } = signedIn();
+    await settle(() => expect(push.listenerCount()).toBe(1));
+    act(() => void push.tap('req-6', transferPush));
+    // The clock stands still from here, short of the fetches' time-out.
+    await settleInRealTime(() =>
+      expect(backend.requestsTo('GET', '/user/notifications')).toHaveLength(1),
+    );
+
+    for (const next of sessions) {
+      setAuth(next);
+      await act(async () => {});
+    }
+    await settleInRealTime(() => expect(push.listenerCount()).toBe(1));
+    expect(router.getPathname()).toBe('/tickets');
+    hold.open();
+    await settleInRealTime(() =>
+      expect(backend.requestsTo('GET', '/user/tickets/transfers')).toHaveLength(1),
+    );
+    await expect(
+      settleInRealTime(() => expect(router.getPathname()).toBe('/transfer-detail'), 40),
+    ).rejects.toThrow();
+  });
+
   it('opens a tap once even when the platform delivers it twice', async () => {
     const { router } = signedIn();
     await settle(() => expect(push.listenerCount()).toBe(1));
@@ -141,6 +240,14 @@ describe('usePushNotifications: taps', () => {
       settle(() => expect(backend.requestsTo('GET', '/user/notifications')).toHaveLength(1), 40),
     ).rejects.toThrow();
     expect(router.getPathname()).not.toBe('/transfer-detail');
+  });
+
+  it('a push of a ticket that no transfer of the user holds, without a sender, opens the transfers tab', async () => {
+    const { router } = signedIn();
+    await settle(() => expect(push.listenerCount()).toBe(1));
+    act(() => void push.tap('req-7', { ...transferPush, ticketId: '303' }));
+    await settle(() => expect(screen.getByTestId('stub-transfers')).toBeOnTheScreen());
+    expect(router.getPathname()).toBe('/transfers');
   });
 
   it.each([

@@ -9,6 +9,7 @@ import { useWalletBackend } from '@/services/backend/WalletBackendProvider';
 import { Logger } from '@/services/Logger';
 import { notificationUserKey } from '@/services/notifications/notifications';
 import {
+  forgetLastPushTap,
   readLastPushTap,
   silenceForegroundNotifications,
   subscribeToPushTaps,
@@ -33,9 +34,22 @@ export function usePushNotifications(): void {
   const accessToken = session?.access_token || undefined;
   const userKey = notificationUserKey(user);
 
+  const live = initialized && !signingOut && Boolean(accessToken);
+
   const previousToken = useRef(accessToken);
   // The last tap is read again after every token refresh; this keeps it from opening twice.
   const handledTaps = useRef(new Set<string>());
+  // Moves whenever the session served here ends or changes hands, not on a token refresh: what
+  // was started for one session must not land in the next.
+  const sessionEra = useRef(0);
+  const sessionLive = useRef(live);
+
+  useEffect(() => {
+    sessionLive.current = live;
+    return () => {
+      sessionEra.current += 1;
+    };
+  }, [live, userKey]);
 
   useEffect(() => {
     const previous = previousToken.current;
@@ -46,7 +60,7 @@ export function usePushNotifications(): void {
   }, [accessToken, backend, storage]);
 
   useEffect(() => {
-    if (!initialized || signingOut || !accessToken) return;
+    if (!live || !accessToken) return;
     let superseded = false;
     void registerDevicePushToken({
       backend,
@@ -54,21 +68,32 @@ export function usePushNotifications(): void {
       accessToken,
       userKey,
       isSuperseded: () => superseded,
+      sessionEnded: () => !sessionLive.current,
     });
     return () => {
       superseded = true;
     };
-  }, [accessToken, backend, initialized, signingOut, storage, userKey]);
+  }, [accessToken, backend, live, storage, userKey]);
 
   useEffect(() => {
-    if (!initialized || signingOut || !accessToken) return;
+    if (!live || !accessToken) return;
     let active = true;
     const handle = (tap: PushTap) => {
       if (handledTaps.current.has(tap.requestId)) return;
       handledTaps.current.add(tap.requestId);
-      openPushNotification(tap.data, { backend, router, accessToken }).catch((error) =>
-        Logger.error('Push: could not open the notification', error),
-      );
+      // Consumed: the layout mounts afresh for the next session, with no memory of this tap.
+      try {
+        forgetLastPushTap();
+      } catch (error) {
+        Logger.error('Push: could not clear the last notification', error);
+      }
+      const era = sessionEra.current;
+      openPushNotification(tap.data, {
+        backend,
+        router,
+        accessToken,
+        isCurrent: () => sessionEra.current === era,
+      }).catch((error) => Logger.error('Push: could not open the notification', error));
     };
     readLastPushTap().then(
       (tap) => {
@@ -82,5 +107,5 @@ export function usePushNotifications(): void {
       active = false;
       unsubscribe();
     };
-  }, [accessToken, backend, initialized, router, signingOut]);
+  }, [accessToken, backend, live, router]);
 }

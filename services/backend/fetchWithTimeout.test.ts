@@ -1,5 +1,6 @@
 import { fetchWithTimeout } from '@/services/backend/fetchWithTimeout';
 import { isNetworkError } from '@/services/backend/errors';
+import { listenOnLoopback } from '@/test/loopbackHttp';
 import { gate, startWalletBackend, type WalletBackendStandIn } from '@/test/walletBackendStandIn';
 
 let backend: WalletBackendStandIn;
@@ -44,28 +45,67 @@ describe('fetchWithTimeout', () => {
     headers.open();
   });
 
-  it('does not time the body: headers after 4 s and the body after 10 s yield the whole body', async () => {
+  it('times the body too: headers after 4 s and a body that never ends are aborted at 5 s', async () => {
+    // Headers and the start of a body, then nothing: the connection stays open.
+    let received = 0;
+    const stalled = await listenOnLoopback(
+      async (_req, res) => {
+        received += 1;
+        res.writeHead(200, { 'content-type': 'application/json' });
+        res.write('{"tickets":[');
+      },
+      () => ({}),
+    );
+    try {
+      const outcome = track(fetchWithTimeout(`${stalled.origin}/user/tickets`, {}, 5000));
+      while (received === 0) await new Promise((r) => setImmediate(r));
+      await jest.advanceTimersByTimeAsync(4999);
+      expect(outcome.settled).toBe(false);
+
+      await jest.advanceTimersByTimeAsync(1);
+      await untilSettled(outcome);
+      expect(outcome.error).toHaveProperty('name', 'AbortError');
+      expect(isNetworkError(outcome.error)).toBe(false);
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      await stalled.close();
+    }
+  });
+
+  it('hands back a reply whose whole body came in time, readable as sent', async () => {
     const headers = gate();
     const body = gate();
     backend.reply('GET', '/tickets', {
+      status: 203,
+      headers: { 'x-request-id': 'r-1' },
       body: { tickets: ['a', 'b'] },
       holdHeaders: headers.promise,
       holdBody: body.promise,
     });
 
-    const pending = fetchWithTimeout(`${backend.url}/tickets`, {}, 5000);
+    const outcome = track(fetchWithTimeout(`${backend.url}/tickets`, {}, 5000));
     await untilReceived();
-    await jest.advanceTimersByTimeAsync(4000);
+    await jest.advanceTimersByTimeAsync(3000);
     headers.open();
-    const response = await pending;
-    expect(jest.getTimerCount()).toBe(0);
-
-    const text = track(response.text());
-    await jest.advanceTimersByTimeAsync(6000);
-    expect(text.settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1500);
+    expect(outcome.settled).toBe(false);
     body.open();
-    await untilSettled(text);
-    expect(text.value).toBe('{"tickets":["a","b"]}');
+    await untilSettled(outcome);
+
+    const response = outcome.value!;
+    expect(jest.getTimerCount()).toBe(0);
+    expect([response.status, response.headers.get('x-request-id')]).toEqual([203, 'r-1']);
+    expect(await response.text()).toBe('{"tickets":["a","b"]}');
+  });
+
+  it('hands back a reply without a body as one', async () => {
+    backend.reply('POST', '/auth/claim-session', { status: 204 });
+    const response = await fetchWithTimeout(
+      `${backend.url}/auth/claim-session`,
+      { method: 'POST' },
+      5000,
+    );
+    expect([response.status, await response.text()]).toEqual([204, '']);
   });
 
   it.each([0, undefined])('never aborts without a time-out (%p)', async (timeoutMs) => {

@@ -4,9 +4,10 @@ import type { TicketId } from '@/services/toTicketId';
 export type TicketOrigin = 'held' | 'invitation';
 
 /**
- * One ticket of the signed-in user. Only `ticketId`, `origin`, `qrVisible`, `qrStatic` and
- * `rpTicketId` are checked on the way in; the other fields are whatever the backend sent, and
- * wire fields not listed here are kept as well.
+ * One ticket of the signed-in user. `ticketId`, `origin`, `qrVisible`, `qrStatic` and
+ * `rpTicketId` are read by rules of their own; the texts below are texts (a number sent in
+ * their place becomes its text) and the flags booleans, each absent when the backend sent
+ * something else or nothing. Wire fields not listed here are kept as they came.
  */
 export interface UserTicket {
   ticketId: TicketId;
@@ -111,8 +112,8 @@ export interface TicketBinding {
 }
 
 /**
- * The wallet backend, one request per operation. The transfer actions return the reply's
- * field as sent: callers treat a present value other than false, null, 0 and "" as success.
+ * The wallet backend, one request per operation. The transfer actions resolve true only when
+ * the reply's outcome field is the JSON value true.
  */
 export interface WalletBackend {
   getMinimumVersion(): Promise<MinimumVersion>;
@@ -128,10 +129,10 @@ export interface WalletBackend {
     accessToken: string,
     ticketIds: TicketId[],
     recipientEmail: string,
-  ): Promise<unknown>;
-  confirmTransfer(accessToken: string, ticketId: TicketId, senderEmail: string): Promise<unknown>;
-  rejectTransfer(accessToken: string, ticketId: TicketId, senderEmail: string): Promise<unknown>;
-  cancelTransfer(accessToken: string, ticketId: TicketId, recipientEmail: string): Promise<unknown>;
+  ): Promise<boolean>;
+  confirmTransfer(accessToken: string, ticketId: TicketId, senderEmail: string): Promise<boolean>;
+  rejectTransfer(accessToken: string, ticketId: TicketId, senderEmail: string): Promise<boolean>;
+  cancelTransfer(accessToken: string, ticketId: TicketId, recipientEmail: string): Promise<boolean>;
   getTransfers(accessToken: string): Promise<Transfer[]>;
   getHome(accessToken: string): Promise<HomeMarketplace>;
   getNotifications(accessToken: string): Promise<InboxNotification[]>;

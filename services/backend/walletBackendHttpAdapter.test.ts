@@ -309,27 +309,103 @@ describe('results of good replies', () => {
     expect(errorLines()).toEqual([]);
   });
 
-  it('reads the transfers and the transfer actions’ fields as sent', async () => {
+  it('reads the transfers, keeping the good ones around one whose texts are records or lists', async () => {
     const transfer = { status: 'Pendiente', transferDate: '2030-01-01', sentBy: 'ana@example.com' };
     backend.reply('GET', '/user/tickets/transfers', {
       body: {
         transfers: [
           { ...transfer, ticket: wireTicket('101') },
           { ...transfer, ticket: wireTicket('x') },
+          { ...transfer, status: { word: 'Pendiente' }, ticket: wireTicket('102') },
+          { ...transfer, ticket: wireTicket('103', { eventName: {}, eventShow: ['Gala'] }) },
+          { ...transfer, ticket: wireTicket('104') },
         ],
       },
     });
-    backend.reply('POST', '/user/tickets/transfer', { body: { transferred: 'T-1' } });
-    backend.reply('POST', '/user/tickets/confirmTransfer', { body: { confirmed: 0 } });
-    backend.reply('POST', '/user/tickets/rejectTransfer', { body: {} });
-    backend.reply('POST', '/user/tickets/cancelTransfer', { body: { cancelled: null } });
 
     const transfers = await api.getTransfers(TOKEN);
-    expect(transfers).toEqual([{ ...transfer, ticket: { ...wireTicket('101'), origin: 'held' } }]);
-    await expect(api.transferTicket(TOKEN, [id('101')], 'b@example.com')).resolves.toBe('T-1');
-    await expect(api.confirmTransfer(TOKEN, id('101'), 'a@example.com')).resolves.toBe(0);
-    await expect(api.rejectTransfer(TOKEN, id('101'), 'a@example.com')).resolves.toBeUndefined();
-    await expect(api.cancelTransfer(TOKEN, id('101'), 'b@example.com')).resolves.toBeNull();
+
+    expect(transfers.map((t) => t.ticket.ticketId)).toEqual(['101', '103', '104']);
+    expect(transfers[0]).toEqual({ ...transfer, ticket: { ...wireTicket('101'), origin: 'held' } });
+    expect(transfers[1].ticket).not.toHaveProperty('eventName');
+    expect(transfers[1].ticket).not.toHaveProperty('eventShow');
+  });
+
+  it('hands on a static ticket whose barcode and other texts came as numbers as their texts', async () => {
+    backend.reply('GET', '/user/tickets', {
+      body: {
+        tickets: [
+          wireTicket('101', {
+            qrStatic: true,
+            barCode: 4004,
+            price: 15000,
+            seatName: 12,
+            rowName: 3,
+            transactionVandra: 998877,
+          }),
+        ],
+      },
+    });
+
+    const [ticket] = await api.getUserTickets(TOKEN, { enableTicketTransfer: false });
+
+    expect(ticket).toMatchObject({
+      qrStatic: true,
+      barCode: '4004',
+      price: '15000',
+      seatName: '12',
+      rowName: '3',
+      transactionVandra: '998877',
+    });
+  });
+
+  describe.each([
+    [
+      'transferTicket',
+      'transferred',
+      '/user/tickets/transfer',
+      () => api.transferTicket(TOKEN, [id('101')], 'b@example.com'),
+    ],
+    [
+      'confirmTransfer',
+      'confirmed',
+      '/user/tickets/confirmTransfer',
+      () => api.confirmTransfer(TOKEN, id('101'), 'a@example.com'),
+    ],
+    [
+      'rejectTransfer',
+      'rejected',
+      '/user/tickets/rejectTransfer',
+      () => api.rejectTransfer(TOKEN, id('101'), 'a@example.com'),
+    ],
+    [
+      'cancelTransfer',
+      'cancelled',
+      '/user/tickets/cancelTransfer',
+      () => api.cancelTransfer(TOKEN, id('101'), 'b@example.com'),
+    ],
+  ])('%s succeeds only when `%s` is the JSON value true', (_, field, path, call) => {
+    it.each<[string, unknown, boolean]>([
+      ['true', true, true],
+      ['"true"', 'true', false],
+      ['"false"', 'false', false],
+      ['"0"', '0', false],
+      ['"error"', 'error', false],
+      ['"T-1"', 'T-1', false],
+      ['1', 1, false],
+      ['{}', {}, false],
+      ['[]', [], false],
+      ['false', false, false],
+      ['null', null, false],
+    ])('%s', async (_name, value, success) => {
+      backend.reply('POST', path, { body: { [field]: value } });
+      await expect(call()).resolves.toBe(success);
+    });
+
+    it('absent', async () => {
+      backend.reply('POST', path, { body: {} });
+      await expect(call()).resolves.toBe(false);
+    });
   });
 
   it.each([
@@ -818,6 +894,58 @@ describe('the time-out', () => {
     expect(errorLines()).toEqual([
       ['Timeout or network error when fetching configuration', error.cause],
     ]);
+  });
+});
+
+describe('the time-out of a body that never ends', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it.each<[string, string, string, () => Promise<unknown>, (error: unknown) => void]>([
+    [
+      'getUserTickets',
+      'GET',
+      '/user/tickets',
+      () => api.getUserTickets(TOKEN, { enableTicketTransfer: false }),
+      (error) => {
+        expect(error).toBeInstanceOf(TicketRetrievalError);
+        expect(error).toHaveProperty('message', 'getUserTickets did not complete');
+        expect((error as Error).cause).toHaveProperty('name', 'AbortError');
+        expect(errorLines()).toEqual([
+          ['Timeout or network error when obtaining tickets', (error as Error).cause],
+        ]);
+      },
+    ],
+    [
+      'getTransfers',
+      'GET',
+      '/user/tickets/transfers',
+      () => api.getTransfers(TOKEN),
+      (error) => expect(error).toHaveProperty('name', 'AbortError'),
+    ],
+    [
+      'confirmTransfer',
+      'POST',
+      '/user/tickets/confirmTransfer',
+      () => api.confirmTransfer(TOKEN, id('101'), 'a@example.com'),
+      (error) => expect(error).toHaveProperty('name', 'AbortError'),
+    ],
+  ])('%s fails with its time-out error at 5000 ms', async (_, method, path, call, check) => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    const body = gate();
+    backend.reply(method, path, { body: { transfers: [], tickets: [] }, holdBody: body.promise });
+
+    let settled = false;
+    const pending = failureOf(call()).finally(() => {
+      settled = true;
+    });
+    while (backend.requests.length === 0) await new Promise((r) => setImmediate(r));
+    await jest.advanceTimersByTimeAsync(4999);
+    expect(settled).toBe(false);
+
+    await jest.advanceTimersByTimeAsync(1);
+    const error = await pending;
+    body.open();
+    check(error);
   });
 });
 

@@ -39,6 +39,7 @@ import {
   carriesATicketList,
   isWireRecord,
   notificationsFromWire,
+  parseJsonBody,
   readFeatured,
   readTopSellers,
   ticketsWithAnId,
@@ -91,7 +92,7 @@ function loggableBody(body: unknown): unknown {
   if (typeof body !== 'string') return withoutBarcodes(body);
   if (!body.includes('barCode')) return body;
   try {
-    return JSON.stringify(withoutBarcodes(JSON.parse(body)));
+    return JSON.stringify(withoutBarcodes(parseJsonBody(body)));
   } catch {
     return WITHHELD;
   }
@@ -150,7 +151,7 @@ async function validated<Shape, Result>(
 
   let parsed: unknown;
   try {
-    parsed = JSON.parse(await response.text());
+    parsed = parseJsonBody(await response.text());
   } catch (error) {
     Logger.error(logs.unreadable, error);
     throw new errorClass(`${name} returned a body that could not be read`, { cause: error });
@@ -171,21 +172,31 @@ async function statusOnly(operation: Operation, path: string, init: RequestInit)
   throw refusal(operation, status);
 }
 
-/**
- * The operations that answer with one field of a 2xx reply. A body that is not JSON fails with the
- * parser's error.
- */
-async function replyField(
+/** The parsed body of a 2xx reply. A body that is not JSON fails with a SyntaxError. */
+async function replyBody(
   operation: Operation,
   path: string,
   init: RequestInit,
-  field: string,
   refused: (response: Response) => Promise<Error> = async ({ status }) =>
     refusal(operation, status),
 ): Promise<unknown> {
   const response = await send(operation, path, init);
   if (!is2xx(response.status)) throw await refused(response);
-  return fieldOf(JSON.parse(await response.text()), field);
+  return parseJsonBody(await response.text());
+}
+
+/**
+ * The transfer actions report their outcome in one field of the reply: only the JSON value true
+ * is a success. "false", "0", {} and the like are not.
+ */
+async function outcome(
+  operation: Operation,
+  path: string,
+  init: RequestInit,
+  field: string,
+  refused?: (response: Response) => Promise<Error>,
+): Promise<boolean> {
+  return fieldOf(await replyBody(operation, path, init, refused), field) === true;
 }
 
 /** The bindings sent whose id the reply names, as `ticketId` or as `wsTicketId`, in sent order. */
@@ -336,7 +347,7 @@ export const walletBackendHttpAdapter: WalletBackend = {
     accessToken: string,
     ticketIds: TicketId[],
     recipientEmail: string,
-  ): Promise<unknown> {
+  ): Promise<boolean> {
     const [ticketId] = ticketIds;
     if (typeof ticketId !== 'string' || ticketId === '') {
       throw new Error('transferTicket needs at least one ticket id');
@@ -348,7 +359,7 @@ export const walletBackendHttpAdapter: WalletBackend = {
       refused: 'Error transferring ticket',
     };
     const operation: Operation = { name: 'transferTicket', logs };
-    return replyField(
+    return outcome(
       operation,
       '/user/tickets/transfer',
       request('POST', accessToken, body),
@@ -359,7 +370,7 @@ export const walletBackendHttpAdapter: WalletBackend = {
         error.status = status;
         const text = await bodyTextOf(response);
         try {
-          if (text !== undefined) error.body = JSON.parse(text);
+          if (text !== undefined) error.body = parseJsonBody(text);
         } catch {
           // Not JSON: the error goes without a body.
         }
@@ -369,8 +380,8 @@ export const walletBackendHttpAdapter: WalletBackend = {
     );
   },
 
-  confirmTransfer(accessToken: string, ticketId: TicketId, senderEmail: string): Promise<unknown> {
-    return replyField(
+  confirmTransfer(accessToken: string, ticketId: TicketId, senderEmail: string): Promise<boolean> {
+    return outcome(
       { name: 'confirmTransfer' },
       '/user/tickets/confirmTransfer',
       request('POST', accessToken, { ticketId, senderEmail }),
@@ -378,8 +389,8 @@ export const walletBackendHttpAdapter: WalletBackend = {
     );
   },
 
-  rejectTransfer(accessToken: string, ticketId: TicketId, senderEmail: string): Promise<unknown> {
-    return replyField(
+  rejectTransfer(accessToken: string, ticketId: TicketId, senderEmail: string): Promise<boolean> {
+    return outcome(
       { name: 'rejectTransfer' },
       '/user/tickets/rejectTransfer',
       request('POST', accessToken, { ticketId, senderEmail }),
@@ -391,8 +402,8 @@ export const walletBackendHttpAdapter: WalletBackend = {
     accessToken: string,
     ticketId: TicketId,
     recipientEmail: string,
-  ): Promise<unknown> {
-    return replyField(
+  ): Promise<boolean> {
+    return outcome(
       { name: 'cancelTransfer' },
       '/user/tickets/cancelTransfer',
       request('POST', accessToken, { ticketId, recipientEmail }),
@@ -401,10 +412,12 @@ export const walletBackendHttpAdapter: WalletBackend = {
   },
 
   async getTransfers(accessToken: string): Promise<Transfer[]> {
-    const transfers = await replyField(
-      { name: 'getTransfers' },
-      '/user/tickets/transfers',
-      request('GET', accessToken),
+    const transfers = fieldOf(
+      await replyBody(
+        { name: 'getTransfers' },
+        '/user/tickets/transfers',
+        request('GET', accessToken),
+      ),
       'transfers',
     );
     if (!Array.isArray(transfers))

@@ -1,10 +1,10 @@
-import { fetchWithTimeout } from '@/services/backend/fetchWithTimeout';
+import { fetchWithTimeout, withBody } from '@/services/backend/fetchWithTimeout';
 import { notifySessionReplaced } from '@/services/backend/sessionReplaced';
 
 /**
  * Every wallet backend request goes through here, so that a 401 saying the session was
- * claimed on another device raises the app-wide signal. Other replies pass with their body
- * unread; a 401 is handed on with its body readable once more.
+ * claimed on another device raises the app-wide signal. Other replies pass as they came; a 401
+ * is handed on with its body readable once more.
  */
 export async function walletFetch(
   url: string,
@@ -34,8 +34,5 @@ export async function walletFetch(
     // A body that is not JSON says nothing about the session.
   }
 
-  // Copied one by one: the client's Headers need not be the class the global Response expects.
-  const headers = new Headers();
-  response.headers.forEach((value, name) => headers.append(name, value));
-  return new Response(text, { status: response.status, statusText: response.statusText, headers });
+  return withBody(response, text);
 }

@@ -43,7 +43,8 @@ describe('ticketsWithAnId', () => {
     ['rpTicketId', 'RP-1', { rpTicketId: 'RP-1' }],
     ['rpTicketId', '  RP-1 ', { rpTicketId: '  RP-1 ' }],
     ['rpTicketId', ' \t ', { rpTicketId: undefined }],
-    ['rpTicketId', 12, { rpTicketId: undefined }],
+    ['rpTicketId', 12, { rpTicketId: '12' }],
+    ['rpTicketId', { id: 'RP-1' }, { rpTicketId: undefined }],
   ])('%s %p reads as %p', (field, value, expected) => {
     const wire: Record<string, unknown> = wireTicket('101');
     if (value === undefined) delete wire[field];
@@ -52,6 +53,36 @@ describe('ticketsWithAnId', () => {
     const [[key, read]] = Object.entries(expected);
     expect(ticket[key as keyof typeof ticket]).toEqual(read);
     if (read === undefined) expect(ticket).not.toHaveProperty(key);
+  });
+
+  // Every text of a wire ticket but the two read by rules of their own.
+  const TEXT_FIELDS = Object.entries(wireTicket('101'))
+    .filter(
+      ([field, value]) => typeof value === 'string' && !['ticketId', 'origin'].includes(field),
+    )
+    .map(([field]) => field);
+
+  it.each(TEXT_FIELDS)(
+    'reads %s as text: a number as its text, anything else as absent',
+    (field) => {
+      const read = (value: unknown) => ticketsWithAnId([wireTicket('101', { [field]: value })])[0];
+      expect(read('ET-004')).toHaveProperty(field, 'ET-004');
+      expect(read(4004)).toHaveProperty(field, '4004');
+      expect(read(15000.5)).toHaveProperty(field, '15000.5');
+      for (const unreadable of [{ text: 'x' }, ['x'], null, true]) {
+        const ticket = read(unreadable);
+        expect(ticket).not.toHaveProperty(field);
+        expect(ticket.ticketId).toBe('101');
+      }
+    },
+  );
+
+  it.each(['validateUsed', 'ticketUsed', 'isSeries'])('reads %s only as a boolean', (field) => {
+    const read = (value: unknown) => ticketsWithAnId([wireTicket('101', { [field]: value })])[0];
+    expect(read(true)).toHaveProperty(field, true);
+    expect(read(false)).toHaveProperty(field, false);
+    for (const unreadable of ['true', 1, {}, []])
+      expect(read(unreadable)).not.toHaveProperty(field);
   });
 
   it('drops a ticket whose id is refused, logging the wire id and the refusal', () => {
@@ -101,6 +132,32 @@ describe('transfersWithATicketId', () => {
     expect(transfers).toEqual([{ ...good, ticket: { ...good.ticket, origin: 'held' } }]);
     expect(errorLines()).toHaveLength(3);
   });
+
+  it('reads the texts of a transfer and its ticket, keeping the good transfers around a bad one', () => {
+    const pending = (id: string, fields: Record<string, unknown> = {}, ticket = {}) => ({
+      status: 'Pendiente',
+      transferDate: '2030-01-01T10:00:00Z',
+      sentBy: 'ana@example.com',
+      ...fields,
+      ticket: wireTicket(id, ticket),
+    });
+    const transfers = transfersWithATicketId([
+      pending('101'),
+      pending('102', { status: { word: 'Pendiente' } }),
+      pending('103', { status: ['Aceptada'] }),
+      pending('104', {}, { eventName: { es: 'Gala' }, eventShow: ['Función'] }),
+      pending('105', { sentBy: { email: 'x' }, sentTo: 12, transferDate: [] }),
+      pending('106'),
+    ]);
+
+    expect(transfers.map((t) => t.ticket.ticketId)).toEqual(['101', '104', '105', '106']);
+    const [, unnamed, oddFields] = transfers;
+    expect(unnamed.ticket).not.toHaveProperty('eventName');
+    expect(unnamed.ticket).not.toHaveProperty('eventShow');
+    expect(oddFields).not.toHaveProperty('sentBy');
+    expect(oddFields).not.toHaveProperty('transferDate');
+    expect(oddFields.sentTo).toBe('12');
+  });
 });
 
 const featured = (fields: Record<string, unknown> = {}) => ({
@@ -120,7 +177,7 @@ describe('readFeatured', () => {
         imageUrl: 'http://img.example/f1.jpg ',
         subtitle: '  Gira 2030 ',
         startsAt: '   ',
-        venueName: 7,
+        venueName: { name: 'Estadio' },
         priceFrom: '$ 10.000',
         extra: 'dropped',
       }),
@@ -137,7 +194,7 @@ describe('readFeatured', () => {
 
   it.each([
     ['an empty id', { id: '  ' }],
-    ['a numeric id', { id: 1 }],
+    ['an id that is a record', { id: { value: 'f1' } }],
     ['no title', { title: undefined }],
     ['an address with the scheme in capitals', { buyUrl: 'HTTPS://shop.example/f1' }],
     ['an address of another scheme', { imageUrl: 'ftp://img.example/f1.jpg' }],
@@ -148,6 +205,13 @@ describe('readFeatured', () => {
     const item = featured(fields);
     expect(readFeatured([item, featured({ id: 'f2' })]).map((i) => i.id)).toEqual(['f2']);
     expect(errorLines()).toEqual([['Home featured item discarded', { item }]]);
+  });
+
+  it('reads numbers as their text and other values as absent', () => {
+    const [item] = readFeatured([
+      featured({ id: 7, title: 2030, priceFrom: 15000, subtitle: { es: 'x' }, venueName: [] }),
+    ]);
+    expect(item).toEqual({ ...featured({ id: '7', title: '2030' }), priceFrom: '15000' });
   });
 
   it('skips elements that are not records without a word', () => {
@@ -234,7 +298,7 @@ describe('notificationsFromWire', () => {
 
   it.each([
     ['an empty id', { id: ' ' }],
-    ['a numeric id', { id: 3 }],
+    ['an id that is a list', { id: ['n1'] }],
     ['a type outside the five', { type: 'promo' }],
     ['a type in other letters', { type: 'TransferReceived' }],
     ['no time', { occurredAt: undefined }],
@@ -245,6 +309,12 @@ describe('notificationsFromWire', () => {
   ])('drops a notification with %s without logging', (_, fields) => {
     expect(notificationsFromWire([notification(fields), null, 'n'])).toEqual([]);
     expect(errorLines()).toEqual([]);
+  });
+
+  it('reads a numeric id as its text and an optional text that is no text as absent', () => {
+    expect(
+      notificationsFromWire([notification({ id: 3, eventShow: { es: 'Gala' }, senderEmail: 5 })]),
+    ).toEqual([{ ...notification({ id: '3' }), senderEmail: '5' }]);
   });
 
   it('accepts each of the five types', () => {
@@ -397,7 +467,7 @@ describe('a list with bad elements yields exactly its good ones', () => {
         notARecord,
         fc
           .tuple(goodFeatured, fc.constantFrom('id', 'title', 'imageUrl', 'buyUrl'), anyJson)
-          .filter(([, , value]) => typeof value !== 'string')
+          .filter(([, , value]) => typeof value !== 'string' && typeof value !== 'number')
           .map(([item, field, value]) => ({ ...item, [field]: value })),
         goodFeatured.map((item) => ({ ...item, buyUrl: item.buyUrl.toUpperCase() })),
       ),

@@ -21,11 +21,44 @@ export function isWireRecord(value: unknown): value is WireRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** A trimmed non-empty text, or undefined. */
+/**
+ * A wire text: a text as sent, a number as its text, anything else (null, a boolean, a record,
+ * a list) as absent, so that no screen is handed an object where it draws a text.
+ */
+export function wireText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}
+
+/** A trimmed non-empty wire text, or undefined. */
 function trimmedText(value: unknown): string | undefined {
-  if (typeof value !== 'string') return undefined;
-  const trimmed = value.trim();
+  const trimmed = wireText(value)?.trim();
   return trimmed === '' ? undefined : trimmed;
+}
+
+/** The record with each of `fields` read as text, or left out when it does not read as one. */
+function withTextFields(wire: WireRecord, fields: readonly string[]): WireRecord {
+  const read: WireRecord = { ...wire };
+  for (const field of fields) {
+    if (!(field in read)) continue;
+    const text = wireText(read[field]);
+    if (text === undefined) delete read[field];
+    else read[field] = text;
+  }
+  return read;
+}
+
+/**
+ * The parsed JSON of a body. A text that is not JSON fails with a SyntaxError of our own: the
+ * engine's message quotes the text around the fault, and that text can be a barcode or a token.
+ */
+export function parseJsonBody(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new SyntaxError('The body is not valid JSON');
+  }
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -66,10 +99,41 @@ export function carriesANotificationList(body: unknown): body is { notifications
 // ---------------------------------------------------------------------------------------------
 // Tickets and transfers
 
+const TICKET_TEXT_FIELDS = [
+  'barCode',
+  'eventName',
+  'eventShow',
+  'showCode',
+  'eventDate',
+  'venueName',
+  'secName',
+  'secComment',
+  'rowName',
+  'seatName',
+  'door',
+  'price',
+  'transactionVandra',
+  'imageUrl',
+] as const;
+
+const TICKET_FLAG_FIELDS = ['validateUsed', 'ticketUsed', 'isSeries'] as const;
+
+const TRANSFER_TEXT_FIELDS = ['status', 'transferDate', 'sentTo', 'sentBy'] as const;
+
 /** One wire ticket, or undefined (logged) when its id is not a ticket id. */
 function ticketFromWire(element: unknown): UserTicket | undefined {
   const wire: WireRecord = isWireRecord(element) ? element : {};
-  const { ticketId: wireId, origin, qrVisible, qrStatic, rpTicketId, ...rest } = wire;
+  const {
+    ticketId: wireId,
+    origin,
+    qrVisible,
+    qrStatic,
+    rpTicketId,
+    ...rest
+  } = withTextFields(wire, TICKET_TEXT_FIELDS);
+  for (const flag of TICKET_FLAG_FIELDS) {
+    if (flag in rest && typeof rest[flag] !== 'boolean') delete rest[flag];
+  }
   let ticketId: TicketId;
   try {
     ticketId = toTicketId(wireId);
@@ -84,7 +148,8 @@ function ticketFromWire(element: unknown): UserTicket | undefined {
   } as UserTicket;
   if (qrVisible === false) ticket.qrVisible = false;
   if (qrStatic === true) ticket.qrStatic = true;
-  if (typeof rpTicketId === 'string' && rpTicketId.trim() !== '') ticket.rpTicketId = rpTicketId;
+  const rpText = wireText(rpTicketId);
+  if (rpText !== undefined && rpText.trim() !== '') ticket.rpTicketId = rpText;
   return ticket;
 }
 
@@ -98,13 +163,16 @@ export function ticketsWithAnId(list: readonly unknown[]): UserTicket[] {
   return tickets;
 }
 
-/** The transfers of a wire list whose ticket has a ticket id, in wire order. */
+/**
+ * The transfers of a wire list whose ticket has a ticket id, in wire order. A transfer without
+ * a status text is left out as well: nothing tells whether it is still pending.
+ */
 export function transfersWithATicketId(list: readonly unknown[]): Transfer[] {
   const transfers: Transfer[] = [];
   for (const element of list) {
-    const wire: WireRecord = isWireRecord(element) ? element : {};
+    const wire = withTextFields(isWireRecord(element) ? element : {}, TRANSFER_TEXT_FIELDS);
     const ticket = ticketFromWire(wire.ticket);
-    if (ticket) transfers.push({ ...wire, ticket } as Transfer);
+    if (ticket && wire.status !== undefined) transfers.push({ ...wire, ticket } as Transfer);
   }
   return transfers;
 }

@@ -1,5 +1,6 @@
 import type { PersistedClient, Persister } from '@tanstack/react-query-persist-client';
 
+import { parseJsonBody } from '@/services/backend/wireReaders';
 import { Logger } from '@/services/Logger';
 import { openQueryCacheStore, QUERY_CACHE_STORAGE_KEY } from '@/services/storage/storage';
 
@@ -65,7 +66,8 @@ export const clientPersister: Persister = {
       const store = await openQueryCacheStore();
       const text = store.getString(QUERY_CACHE_STORAGE_KEY);
       if (!text) return undefined;
-      const parsed: unknown = JSON.parse(text);
+      // The stored text holds barcodes, which the engine's parse error would quote.
+      const parsed: unknown = parseJsonBody(text);
       if (!isPersistedClient(parsed)) {
         throw new Error('The persisted query cache is not a cache state');
       }

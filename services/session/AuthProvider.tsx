@@ -97,16 +97,37 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     setOfflineMode(false);
   }, []);
 
+  // Wipes under way. A successful hosted sign-out leaves the session to the wipe that its
+  // "SIGNED_OUT" starts, which the sign-out itself does not wait for.
+  const wipesRef = useRef(new Set<Promise<void>>());
+
   const wipe = useCallback(async () => {
     endOfSessionRef.current += 1;
-    await clearAllUserData();
-    if (mountedRef.current) clear();
+    const done = (async () => {
+      await clearAllUserData();
+      if (mountedRef.current) clear();
+    })();
+    wipesRef.current.add(done);
+    try {
+      await done;
+    } finally {
+      wipesRef.current.delete(done);
+    }
   }, [clear]);
 
   const setSigningOut = useCallback((value: SigningOutState) => {
     // The ref first: the "SIGNED_OUT" of the hosted sign-out that follows must see it.
     signingOutRef.current = value;
-    setSigningOutState(value);
+    const wipes = [...wipesRef.current];
+    if (value !== false || wipes.length === 0) {
+      setSigningOutState(value);
+      return;
+    }
+    // The goodbye screen gives way only once the session is gone: the signed-in screens and
+    // push registration must not come back for the account that is leaving.
+    void Promise.all(wipes).then(() => {
+      if (mountedRef.current && signingOutRef.current === false) setSigningOutState(false);
+    });
   }, []);
 
   useEffect(() => {

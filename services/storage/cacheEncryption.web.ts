@@ -2,7 +2,8 @@ import type { CacheEncryption } from '@/services/storage/cacheEncryption';
 
 /**
  * None in the web build: the browser's store takes no key. The preview's cache sits in the
- * page's local storage, and the wipe at sign-out or at a start without a session clears it.
+ * page's session storage, gone with the tab, and the wipe at sign-out or at a start without a
+ * session clears it.
  */
 export async function queryCacheEncryption(
   _dropUnreadableCache?: () => void,

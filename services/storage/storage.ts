@@ -1,10 +1,13 @@
 import { useState } from 'react';
-import { createMMKV, deleteMMKV, type MMKV } from 'react-native-mmkv';
-
 import { queryCacheEncryption } from '@/services/storage/cacheEncryption';
+import {
+  deleteKeyValueStore,
+  openKeyValueStore,
+  type KeyValueStore,
+} from '@/services/storage/keyValueStore';
 
 // Every instance and key of the synchronous key-value store. The default instance
-// (`createMMKV()` without an id) is held by StorageServiceAdapter below and carries:
+// (`openKeyValueStore()` without an id) is held by StorageServiceAdapter below and carries:
 //   "bound_ticket_ids"                     BOUND_TICKETS_KEY (the binding's own constant)
 //   "notifications:lastSeenAt:<user key>"  NOTIFICATIONS_LAST_SEEN_KEY_PREFIX
 //   "push:expoToken", "push:registeredUser"
@@ -19,13 +22,13 @@ export const AUTH_CONTEXT_STORAGE_KEY = 'auth-context';
 
 export const QUERY_CACHE_STORAGE_KEY = 'query-cache';
 
-export function openAuthContextStore(): MMKV {
-  return createMMKV({ id: AUTH_CONTEXT_STORAGE_KEY });
+export function openAuthContextStore(): KeyValueStore {
+  return openKeyValueStore({ id: AUTH_CONTEXT_STORAGE_KEY });
 }
 
 /** Removes a named instance with its file, for when it cannot be opened. */
 export function deleteStore(id: string): void {
-  deleteMMKV(id);
+  deleteKeyValueStore(id);
 }
 
 /** The app's own small values, kept across launches and read without waiting. */
@@ -38,7 +41,7 @@ export interface StorageService {
 // Failures of the store are left to the caller: each decides what a lost write means.
 export class StorageServiceAdapter implements StorageService {
   // The default instance; the named ones are opened below.
-  private readonly store: MMKV = createMMKV();
+  private readonly store: KeyValueStore = openKeyValueStore();
 
   setItem(key: string, value: string): void {
     this.store.set(key, value);
@@ -60,7 +63,7 @@ export function useStorageService(): StorageService {
 }
 
 /** The persisted query cache's instance, encrypted where the platform's store takes a key. */
-export async function openQueryCacheStore(): Promise<MMKV> {
-  const encryption = await queryCacheEncryption(() => deleteMMKV(QUERY_CACHE_STORAGE_KEY));
-  return createMMKV({ id: QUERY_CACHE_STORAGE_KEY, ...encryption });
+export async function openQueryCacheStore(): Promise<KeyValueStore> {
+  const encryption = await queryCacheEncryption(() => deleteKeyValueStore(QUERY_CACHE_STORAGE_KEY));
+  return openKeyValueStore({ id: QUERY_CACHE_STORAGE_KEY, ...encryption });
 }

@@ -1,10 +1,15 @@
 import { aTicket, without } from '@/test/aTicket';
 import {
+  ticketAndIdsFromParams,
   ticketFromParams,
   toTicketDetailsParams,
   ticketIdsFromParams,
 } from '@/tickets/grouping/detailsParams';
+import type { RouteParams } from '@/services/routeParams';
 import { toTicketId } from '@/services/toTicketId';
+import { accepted } from '@/test/acceptedParams';
+
+const readTicket = (params: RouteParams) => accepted(ticketFromParams(params));
 
 describe('toTicketDetailsParams', () => {
   it('writes every carried field, in order, and leaves out what is not carried', () => {
@@ -78,7 +83,7 @@ describe('ticketFromParams', () => {
       origin: 'invitation',
       rpTicketId: 'RP7',
     });
-    const read = ticketFromParams(toTicketDetailsParams(ticket));
+    const read = readTicket(toTicketDetailsParams(ticket));
     expect(read).toEqual(without(ticket, 'showCode', 'isSeries', 'rpTicketId'));
     expect(read).not.toHaveProperty('showCode');
     expect(read).not.toHaveProperty('isSeries');
@@ -86,13 +91,13 @@ describe('ticketFromParams', () => {
   });
 
   it('leaves unset QR flags unset on the way back', () => {
-    const read = ticketFromParams(toTicketDetailsParams(aTicket(7, { qrStatic: false })));
+    const read = readTicket(toTicketDetailsParams(aTicket(7, { qrStatic: false })));
     expect(read).not.toHaveProperty('qrVisible');
     expect(read).not.toHaveProperty('qrStatic');
   });
 
   it('fills in defaults for the bare id a push tap may carry', () => {
-    expect(ticketFromParams({ ticketId: '12' })).toEqual({
+    expect(readTicket({ ticketId: '12' })).toEqual({
       ticketId: '12',
       barCode: '',
       venueName: '',
@@ -113,7 +118,7 @@ describe('ticketFromParams', () => {
     ['qrStatic', 'false', {}],
     ['qrStatic', 'true', { qrStatic: true }],
   ])('reads %s %p strictly', (key, value, expected) => {
-    const read = ticketFromParams({ ticketId: '12', [key]: value });
+    const read = readTicket({ ticketId: '12', [key]: value });
     const flags = {
       validateUsed: read.validateUsed,
       ticketUsed: read.ticketUsed,
@@ -125,18 +130,28 @@ describe('ticketFromParams', () => {
   });
 
   it('takes a text field given as a list as absent', () => {
-    expect(ticketFromParams({ ticketId: '12', price: ['1', '2'], barCode: ['x'] })).toMatchObject({
+    expect(readTicket({ ticketId: '12', price: ['1', '2'], barCode: ['x'] })).toMatchObject({
       barCode: '',
     });
-    expect(ticketFromParams({ ticketId: '12', price: ['1', '2'] })).not.toHaveProperty('price');
+    expect(readTicket({ ticketId: '12', price: ['1', '2'] })).not.toHaveProperty('price');
   });
 
-  it.each([[undefined], [''], ['012'], ['12a'], [['12']]])(
-    'fails on the ticket id %p',
-    (ticketId) => {
-      expect(() => ticketFromParams({ ticketId })).toThrow(/ticket id/i);
-    },
-  );
+  it.each([
+    [undefined, 0, false],
+    ['', 0, false],
+    ['012', 3, false],
+    ['12a', 3, false],
+    ['1e3', 3, false],
+    ['\u0661\u0662', 2, false],
+    ['18446744073709551616', 20, false],
+    [['12'], 1, true],
+    [['12', '12'], 2, true],
+  ])('refuses the ticket id %p, by its size only', (ticketId, length, repeated) => {
+    expect(ticketFromParams({ ticketId })).toEqual({
+      ok: false,
+      refusal: { param: 'ticketId', length, repeated },
+    });
+  });
 });
 
 const FALLBACK = toTicketId('99');
@@ -145,21 +160,46 @@ describe('ticketIdsFromParams', () => {
   it.each([
     ['12, 34,,56', ['12', '34', '56']],
     ['12,\u0085 34\u00a0', ['12', '34']],
-    ['7,3,7', ['7', '3', '7']],
+    ['7,3,7', ['7', '3']],
+    ['101,101,101', ['101']],
     [' , ,', ['99']],
     ['   ', ['99']],
     ['', ['99']],
     [undefined, ['99']],
     [['12', '34'], ['99']],
   ])('%p gives %p', (ticketIds, expected) => {
-    expect(ticketIdsFromParams({ ticketIds }, FALLBACK)).toEqual(expected);
+    expect(ticketIdsFromParams({ ticketIds }, FALLBACK)).toEqual({ ok: true, value: expected });
   });
 
   it('does not add the fallback to a list that lacks it', () => {
-    expect(ticketIdsFromParams({ ticketIds: '12' }, FALLBACK)).toEqual(['12']);
+    expect(ticketIdsFromParams({ ticketIds: '12' }, FALLBACK)).toEqual({ ok: true, value: ['12'] });
   });
 
-  it.each([['12,abc'], ['12,012'], ['0']])('fails on %p', (ticketIds) => {
-    expect(() => ticketIdsFromParams({ ticketIds }, FALLBACK)).toThrow(/ticket id/i);
+  it.each([['12,abc'], ['12,012'], ['0'], ['12, 1e3']])('refuses %p as a whole', (ticketIds) => {
+    expect(ticketIdsFromParams({ ticketIds }, FALLBACK)).toEqual({
+      ok: false,
+      refusal: { param: 'ticketIds', length: ticketIds.length, repeated: false },
+    });
+  });
+});
+
+describe('ticketAndIdsFromParams', () => {
+  it('reads the ticket with its group, or the first refusal', () => {
+    expect(ticketAndIdsFromParams({ ticketId: '7', ticketIds: '3,7,3' })).toMatchObject({
+      ok: true,
+      value: { ticket: { ticketId: '7' }, ticketIds: ['3', '7'] },
+    });
+    expect(ticketAndIdsFromParams({ ticketId: '7' })).toMatchObject({
+      ok: true,
+      value: { ticketIds: ['7'] },
+    });
+    expect(ticketAndIdsFromParams({ ticketId: 'x', ticketIds: 'y' })).toMatchObject({
+      ok: false,
+      refusal: { param: 'ticketId' },
+    });
+    expect(ticketAndIdsFromParams({ ticketId: '7', ticketIds: '7,y' })).toMatchObject({
+      ok: false,
+      refusal: { param: 'ticketIds', length: 3 },
+    });
   });
 });

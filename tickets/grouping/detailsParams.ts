@@ -1,4 +1,11 @@
 import type { UserTicket } from '@/services/backend/types';
+import {
+  paramText,
+  refuseParam,
+  ticketIdParam,
+  type ParamsReading,
+  type RouteParams,
+} from '@/services/routeParams';
 import { toTicketId, type TicketId } from '@/services/toTicketId';
 import { fieldText, trimText } from '@/tickets/card/ticketText';
 
@@ -43,9 +50,6 @@ export type TicketDetailsParams = {
   ticketIds?: string;
 };
 
-/** Route parameters as the router hands them over: any key, a text or a list of texts. */
-export type RouteParams = Readonly<Record<string, string | string[] | undefined>>;
-
 // Written in this order; the reader is ticketFromParams.
 const COPIED_FIELDS = [...DETAILS_BASE_TEXT_FIELDS, ...DETAILS_OPTIONAL_TEXT_FIELDS];
 
@@ -69,19 +73,15 @@ export function toTicketDetailsParams(
   return params;
 }
 
-/** A route parameter's text; a list or an absent key reads as undefined. */
-export function paramText(params: RouteParams, key: string): string | undefined {
-  const value = params[key];
-  return typeof value === 'string' ? value : undefined;
-}
-
 /**
  * The ticket that route parameters describe. Every route is also a deep link: screens that show or
- * sign a ticket use only its id from here and take the rest from the bound tickets. Throws the
- * error of `toTicketId` when the id is not canonical.
+ * sign a ticket use only its id from here and take the rest from the bound tickets. An id that is
+ * missing, repeated or not canonical is refused, never thrown.
  */
-export function ticketFromParams(params: RouteParams): UserTicket {
-  const ticket: Partial<UserTicket> = { ticketId: toTicketId(params.ticketId) };
+export function ticketFromParams(params: RouteParams): ParamsReading<UserTicket> {
+  const id = ticketIdParam(params, 'ticketId');
+  if (!id.ok) return id;
+  const ticket: Partial<UserTicket> = { ticketId: id.value };
   for (const field of DETAILS_BASE_TEXT_FIELDS) ticket[field] = paramText(params, field) ?? '';
   for (const field of DETAILS_OPTIONAL_TEXT_FIELDS) {
     const value = paramText(params, field);
@@ -95,17 +95,40 @@ export function ticketFromParams(params: RouteParams): UserTicket {
   if (paramText(params, 'qrStatic') === 'true') ticket.qrStatic = true;
   // Fields the parameters do not carry (show code, series flag, origin when unknown) stay unset,
   // as on a ticket whose backend record lacks them.
-  return ticket as UserTicket;
+  return { ok: true, value: ticket as UserTicket };
 }
 
-/** The `ticketIds` of the parameters, repeats kept; the fallback alone when there are none. */
-export function ticketIdsFromParams(params: RouteParams, fallback: TicketId): TicketId[] {
+/**
+ * The `ticketIds` of the parameters, each once in first-seen order (a link repeating one id must
+ * not draw and sign a page per repeat); the fallback alone when there are none. One entry that is
+ * not an id refuses the whole parameter.
+ */
+export function ticketIdsFromParams(
+  params: RouteParams,
+  fallback: TicketId,
+): ParamsReading<TicketId[]> {
   const value = params.ticketIds;
-  if (typeof value !== 'string' || trimText(value) === '') return [fallback];
-  const ids = value
-    .split(',')
-    .map(trimText)
-    .filter((piece) => piece !== '')
-    .map(toTicketId);
-  return ids.length > 0 ? ids : [fallback];
+  if (typeof value !== 'string' || trimText(value) === '') return { ok: true, value: [fallback] };
+  const ids = new Set<TicketId>();
+  for (const piece of value.split(',')) {
+    const text = trimText(piece);
+    if (text === '') continue;
+    try {
+      ids.add(toTicketId(text));
+    } catch {
+      return { ok: false, refusal: refuseParam(params, 'ticketIds') };
+    }
+  }
+  return { ok: true, value: ids.size > 0 ? [...ids] : [fallback] };
+}
+
+/** The route's ticket with the group's ids, as "/ticket-details" and "/transfer-ticket" carry them. */
+export function ticketAndIdsFromParams(
+  params: RouteParams,
+): ParamsReading<{ ticket: UserTicket; ticketIds: TicketId[] }> {
+  const ticket = ticketFromParams(params);
+  if (!ticket.ok) return ticket;
+  const ticketIds = ticketIdsFromParams(params, ticket.value.ticketId);
+  if (!ticketIds.ok) return ticketIds;
+  return { ok: true, value: { ticket: ticket.value, ticketIds: ticketIds.value } };
 }

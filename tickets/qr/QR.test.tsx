@@ -12,12 +12,23 @@ import { aTicket, without } from '@/test/aTicket';
 import { loadIconFont } from '@/test/loadIconFont';
 import { AuthContext } from '@/services/session/AuthProvider';
 
+import { memoryKeys } from '@/test/memorySecureKeyService';
+import { drawnSquares, qrcodeSquares } from '@/test/qrModules';
+import { readQRPayload } from '@/test/readQRPayload';
+
 import { QR } from './QR';
-import { buildQrMatrix, darkModulesPath } from './qrMatrix';
+import { QrCode as MemoQrCode } from './QrCode';
+
+// The renderer is memoised: its instances carry the inner component's type.
+const QrCode = (MemoQrCode as unknown as { type: typeof MemoQrCode }).type;
 
 jest.mock('@/services/Logger', () => ({
   Logger: { info: jest.fn(), warn: jest.fn(), error: jest.fn() },
 }));
+jest.mock('@/services/keys/SecureKeyServiceAdapter', () => {
+  const { MemorySecureKeyService } = require('@/test/memorySecureKeyService');
+  return { SecureKeyServiceAdapter: MemorySecureKeyService };
+});
 
 const ERROR_TRANSACTION =
   '[QR UI] transactionVandra (ID Vandra) no provisto por el backend. Usando "-" como fallback.';
@@ -48,6 +59,8 @@ function renderQR(
 }
 
 const asIs = (shown: string) => shown;
+/** Fields as the backend may have sent them, of another type than the record says. */
+const asWire = (fields: Record<string, unknown>) => fields as Partial<UserTicket>;
 const text = (testID: string) => screen.getByTestId(testID);
 const advance = (ms: number) =>
   act(async () => {
@@ -119,6 +132,30 @@ describe('face values and their fallbacks', () => {
       [],
     ],
     ['no venue', face(1, { venueName: '' }), { 'qr-venue': '-' }, []],
+    [
+      // Kept in the persisted cache from before the wire was read as text.
+      'price, seat, row and transaction as numbers',
+      face(1, asWire({ price: 15000.5, seatName: 12, rowName: 7, transactionVandra: 987654 })),
+      {
+        'qr-price': 'TOTAL $15.000,50',
+        'qr-seat': '12',
+        'qr-row': '7',
+        'qr-transaction': 'QTRG 987654',
+      },
+      [],
+    ],
+    [
+      'door, sector and event name as numbers',
+      face(1, asWire({ door: 3, secComment: 0, secName: 101, eventName: 2027 })),
+      { 'qr-door': '3', 'qr-sector': '0', 'qr-event-name': '2027' },
+      [],
+    ],
+    [
+      'fields of no text type count as missing',
+      face(1, asWire({ seatName: { n: 1 }, rowName: true, transactionVandra: NaN, door: [] })),
+      { 'qr-seat': '-', 'qr-row': '-', 'qr-transaction': 'QTRG -', 'qr-door': '-' },
+      [WARN_SEAT, WARN_ROW, ERROR_TRANSACTION],
+    ],
     [
       'date and time apart',
       face(1, { eventDate: '2025-03-15T21:00:00Z' }),
@@ -209,6 +246,8 @@ describe('the code', () => {
     expect(codeSide()).toBeCloseTo(scale(300) - 2 * scale(8));
     for (const [width, height, side] of [
       [scale(200), scale(150), scale(134)],
+      // Narrower than high: the margin comes off both sides across as well.
+      [scale(150), scale(400), scale(134)],
       [scale(200), scale(111), scale(96)],
       [scale(400), scale(420), scale(300)],
     ]) {
@@ -220,10 +259,10 @@ describe('the code', () => {
   it('a static code alternates Q, M, Q every 15 s, each time a new code of the same barcode', async () => {
     renderQR(face(1, { barCode: 'BRV000123' }));
     await advance(0);
-    const drawn: { path: string; node: unknown }[] = [];
+    const drawn: { squares: Set<string>; node: unknown }[] = [];
     const snap = () => {
       const node = screen.getByTestId('qr-code-modules');
-      drawn.push({ path: node.props.d, node });
+      drawn.push({ squares: drawnSquares(node.props.d), node });
     };
     snap();
     await advance(15000);
@@ -231,10 +270,30 @@ describe('the code', () => {
     await advance(15000);
     snap();
     const expected = (['Q', 'M', 'Q'] as const).map((level) =>
-      darkModulesPath(buildQrMatrix('BRV000123', level), 4),
+      qrcodeSquares('BRV000123', level, 4),
     );
-    expect(drawn.map((d) => d.path)).toEqual(expected);
+    expect(drawn.map((d) => d.squares)).toEqual(expected);
     expect(drawn[0].node).not.toBe(drawn[2].node);
+  });
+
+  it('a dynamic code is given to the renderer at level M, refresh after refresh', async () => {
+    memoryKeys.reset();
+    memoryKeys.create('1');
+    renderQR(face(1, { qrStatic: false, barCode: 'BRV000123' }));
+    const given: { level: string; value: string }[] = [];
+    for (let refresh = 0; refresh < 3; refresh += 1) {
+      await advance(refresh === 0 ? 0 : 15000);
+      const { level, value, quietZone } = screen.UNSAFE_getByType(QrCode).props;
+      expect(quietZone).toBe(4);
+      given.push({ level, value });
+    }
+    // The scanners at the door read level M: the browser's decoder would take any level.
+    expect(given.map(({ level }) => level)).toEqual(['M', 'M', 'M']);
+    expect(new Set(given.map(({ value }) => value)).size).toBe(3);
+    expect(readQRPayload(decode()!, memoryKeys.publicKey('1'))).toMatchObject({
+      barCode: 'BRV000123',
+      signatureValid: true,
+    });
   });
 
   it('a static barcode that alphanumeric mode cannot hold is still drawn, reported once without its value', async () => {
@@ -262,6 +321,15 @@ describe('the code', () => {
     expect(screen.queryByTestId('qr-loading')).toBeNull();
   });
 
+  it('a static barcode sent as a number is drawn as its digits, at once and at every refresh', async () => {
+    renderQR(face(1, asWire({ barCode: 12345 })));
+    await advance(0);
+    expect(decode()).toBe('12345');
+    await advance(15000);
+    expect(decode()).toBe('12345');
+    expect(jest.mocked(Logger.error)).not.toHaveBeenCalled();
+  });
+
   it('a blank static barcode shows the spinner in its frame', async () => {
     renderQR(face(1, { barCode: '  ' }));
     await advance(0);
@@ -273,9 +341,7 @@ describe('the code', () => {
 /** The drawn module matrix as a picture, read by an independent decoder. */
 function decode(): string | undefined {
   const d: string = screen.getByTestId('qr-code-modules').props.d;
-  const corners = [...d.matchAll(/M(\d+) (\d+)/g)].map(([, x]) => Number(x));
-  // The finder patterns reach the last module; the quiet zone of 4 follows it.
-  const side = Math.max(...corners) + 1 + 4;
+  const side: number = screen.getByTestId('qr-code').props.vbWidth;
   const px = 4;
   const width = side * px;
   const image = new Uint8ClampedArray(width * width * 4).fill(255);
@@ -313,6 +379,14 @@ describe('the disclaimer', () => {
       normalizer: asIs,
     });
     fireEvent.press(screen.getByTestId('qr-disclaimer-close-button'));
+    expect(screen.queryByTestId('qr-disclaimer-sheet')).toBeNull();
+  });
+
+  it('the system back closes it too', () => {
+    renderQR(face(1));
+    fireEvent.press(screen.getByTestId('qr-more-info'));
+    // What the window receives when the system back is pressed.
+    fireEvent(screen.getByTestId('qr-disclaimer-sheet'), 'requestClose');
     expect(screen.queryByTestId('qr-disclaimer-sheet')).toBeNull();
   });
 });

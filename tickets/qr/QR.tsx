@@ -60,11 +60,16 @@ function levelFor(ticket: UserTicket, revision: number) {
 export const QR = memo(function QR({
   ticket,
   position = { current: 1, total: 1 },
+  live = true,
+  startDelayMs = 0,
 }: {
   ticket: UserTicket;
   position?: QrPosition;
+  /** False for a page away from the screen: its frame stays, without a code. */
+  live?: boolean;
+  startDelayMs?: number;
 }) {
-  const { qrValue, qrRevision, logError } = useQR({ ticket });
+  const { qrValue, qrRevision, logError } = useQR({ ticket, live, startDelayMs });
   const { offlineMode } = useAuth();
   const [displayFont] = useState(() => isLoaded(DISPLAY_FONT_FAMILY));
   const [disclaimerOpen, setDisclaimerOpen] = useState(false);
@@ -198,7 +203,7 @@ export const QR = memo(function QR({
           </View>
         ) : qrValue === '' ? (
           <View style={[styles.frame, { width: frameWidth, height: frameWidth }]}>
-            <LoadingIcon size={60} testID="qr-loading" />
+            {live && <LoadingIcon size={60} testID="qr-loading" />}
           </View>
         ) : (
           <View

@@ -2,6 +2,7 @@ import { t } from '@/i18n/t';
 import type { UserTicket } from '@/services/backend/types';
 import { formatTicketAmount } from '@/tickets/card/amounts';
 import { resolveVenueName } from '@/tickets/card/showRules';
+import { fieldText } from '@/tickets/card/ticketText';
 import { doorLabel, sectorLabel, splitEventDateAndTime } from '@/tickets/ticketLabels';
 
 const MISSING = '-';
@@ -24,19 +25,22 @@ export type QrFaceValues = {
   logEntries: QrLogEntry[];
 };
 
-// The backend fields are unchecked, so a "string" may be absent at run time.
-const present = (value: unknown): value is string => typeof value === 'string' && value !== '';
+// The backend fields are unchecked: read as the card reads them, an empty text being missing.
+function shown(value: unknown): string | undefined {
+  const text = fieldText(value);
+  return text === '' ? undefined : text;
+}
 
 export function qrFaceValues(ticket: UserTicket): QrFaceValues {
   const logEntries: QrLogEntry[] = [];
   const { date, time } = splitEventDateAndTime(ticket.eventDate);
-  const eventName = present(ticket.eventName)
-    ? ticket.eventName
-    : present(ticket.eventShow)
-      ? ticket.eventShow
-      : MISSING;
+  const eventName = shown(ticket.eventName) ?? shown(ticket.eventShow) ?? MISSING;
+  const transaction = shown(ticket.transactionVandra);
+  const price = shown(ticket.price);
+  const row = shown(ticket.rowName);
+  const seat = shown(ticket.seatName);
 
-  if (!present(ticket.transactionVandra)) {
+  if (transaction === undefined) {
     logEntries.push({
       level: 'error',
       message:
@@ -49,13 +53,13 @@ export function qrFaceValues(ticket: UserTicket): QrFaceValues {
       message: '[QR UI] sector no provisto por el backend. Usando "-" como fallback.',
     });
   }
-  if (!present(ticket.rowName)) {
+  if (row === undefined) {
     logEntries.push({
       level: 'warn',
       message: '[QR UI] rowName (Gate/Fila) no provisto por el backend. Usando "-" como fallback.',
     });
   }
-  if (!present(ticket.seatName)) {
+  if (seat === undefined) {
     logEntries.push({
       level: 'warn',
       message: '[QR UI] seatName (Asiento) no provisto por el backend. Usando "-" como fallback.',
@@ -73,12 +77,12 @@ export function qrFaceValues(ticket: UserTicket): QrFaceValues {
     venue: resolveVenueName(ticket) || MISSING,
     date,
     time,
-    transaction: present(ticket.transactionVandra) ? ticket.transactionVandra : MISSING,
-    price: (present(ticket.price) && formatTicketAmount(ticket.price, 1)) || MISSING,
+    transaction: transaction ?? MISSING,
+    price: (price !== undefined && formatTicketAmount(price, 1)) || MISSING,
     door: doorLabel(ticket.door) ?? MISSING,
     sector: sectorLabel(ticket, MISSING),
-    row: present(ticket.rowName) ? ticket.rowName : MISSING,
-    seat: present(ticket.seatName) ? ticket.seatName : MISSING,
+    row: row ?? MISSING,
+    seat: seat ?? MISSING,
     status: ticket.ticketUsed === true ? t('qr.statusUsed') : t('qr.statusUnused'),
     logEntries,
   };

@@ -184,6 +184,15 @@ describe('generateQRPayload', () => {
     expect(scanned.signatureValid).toBe(true);
   });
 
+  it('signs a barcode that came as a number as its digits, as the card shows it', async () => {
+    memoryKeys.create(TICKET_ID);
+    const payload = await generateQRPayload(NOW_MS, ticketWith(12345 as never));
+
+    const scanned = readQRPayload(payload, memoryKeys.publicKey(TICKET_ID));
+    expect(scanned.barCode).toBe('12345');
+    expect(scanned.signatureValid).toBe(true);
+  });
+
   it('signs with the ticket’s own key: another ticket’s key does not verify it', async () => {
     memoryKeys.create(TICKET_ID);
     memoryKeys.create('4200000002');

@@ -1,6 +1,7 @@
 import { SecureKeyServiceAdapter } from '@/services/keys/SecureKeyServiceAdapter';
 import type { TicketId } from '@/services/toTicketId';
 import type { UserTicket } from '@/services/backend/types';
+import { fieldText } from '@/tickets/card/ticketText';
 
 export function hexToUint8Array(hex: string): Uint8Array {
   // parseInt would read bad digits as NaN, i.e. silent zero bytes.
@@ -123,7 +124,7 @@ export async function generateQRPayload(
   ticket: Pick<UserTicket, 'ticketId' | 'barCode'>,
 ): Promise<string> {
   const timestamp = { tag: QR_TAGS.TIMESTAMP, value: encodeTimestamp(timeMs) };
-  const barCode = { tag: QR_TAGS.BARCODE, value: encodeBarCode(ticket.barCode) };
+  const barCode = { tag: QR_TAGS.BARCODE, value: encodeBarCode(fieldText(ticket.barCode)) };
   const signed = encodeTLV([timestamp, barCode]);
 
   let signature: Uint8Array;

@@ -34,9 +34,11 @@ function ticket(fields: Partial<UserTicket> & Pick<UserTicket, 'ticketId'>): Use
 const A = ticket({ ticketId: '1001' as UserTicket['ticketId'], barCode: 'CODE-A' });
 const B = ticket({ ticketId: '1002' as UserTicket['ticketId'], barCode: 'CODE-B' });
 
-function renderQR(initial: UserTicket) {
-  return renderHook((props: { ticket: UserTicket }) => useQR(props), {
-    initialProps: { ticket: initial },
+type Props = { ticket: UserTicket; live?: boolean; startDelayMs?: number };
+
+function renderQR(initial: UserTicket, options: Omit<Props, 'ticket'> = {}) {
+  return renderHook((props: Props) => useQR(props), {
+    initialProps: { ticket: initial, ...options } as Props,
   });
 }
 
@@ -326,6 +328,59 @@ describe('useQR when its ticket changes or the view closes', () => {
     await advance(0);
     expect(Logger.error).not.toHaveBeenCalled();
     expect(mockShowToast).not.toHaveBeenCalled();
+  });
+});
+
+describe('useQR of a page away from the screen', () => {
+  it('signs nothing while not live, and a fresh code at once when it comes near', async () => {
+    memoryKeys.create(A.ticketId);
+    const { result, rerender } = renderQR(A, { live: false });
+    await advance(30000);
+    expect(result.current.qrValue).toBe('');
+    expect(memoryKeys.signCount).toBe(0);
+    expect(jest.getTimerCount()).toBe(0);
+
+    rerender({ ticket: A, live: true });
+    await advance(0);
+    expect(scan(result.current.qrValue, A).timestampSeconds).toBe(NOW_S + 30);
+    await advance(15000);
+    expect(memoryKeys.signCount).toBe(2);
+
+    // Leaving: the timer stops and the old code is not kept for the next time.
+    rerender({ ticket: A, live: false });
+    expect(result.current.qrValue).toBe('');
+    expect(jest.getTimerCount()).toBe(0);
+    await advance(30000);
+    expect(memoryKeys.signCount).toBe(2);
+  });
+
+  it('waits its start delay before the first code, then refreshes every 15000 ms from there', async () => {
+    memoryKeys.create(A.ticketId);
+    const { result, rerender } = renderQR(A, { startDelayMs: 40 });
+    await advance(39);
+    expect(memoryKeys.signCount).toBe(0);
+    await advance(1);
+    expect(memoryKeys.signCount).toBe(1);
+    const first = result.current.qrValue;
+    expect(scan(first, A).timestampSeconds).toBe(NOW_S);
+
+    // A later delay (the page came on screen) does not start it over.
+    rerender({ ticket: A, startDelayMs: 0 });
+    await advance(14999);
+    expect(result.current.qrValue).toBe(first);
+    expect(memoryKeys.signCount).toBe(1);
+    await advance(1);
+    expect(memoryKeys.signCount).toBe(2);
+  });
+
+  it('a page that leaves before its delay is over signs nothing', async () => {
+    memoryKeys.create(A.ticketId);
+    const { rerender } = renderQR(A, { startDelayMs: 20 });
+    await advance(10);
+    rerender({ ticket: A, live: false });
+    await advance(15000);
+    expect(memoryKeys.signCount).toBe(0);
+    expect(jest.getTimerCount()).toBe(0);
   });
 });
 

@@ -5,6 +5,7 @@ import { t } from '@/i18n/t';
 import type { UserTicket } from '@/services/backend/types';
 import { Logger } from '@/services/Logger';
 
+import { trimmedText } from '@/tickets/card/ticketText';
 import { rebindTicket } from '@/tickets/data/useTickets';
 import {
   generateQRPayload,
@@ -22,40 +23,49 @@ export type QRState = {
   logError: (error: unknown) => void;
 };
 
-/** The value a QR view draws for `ticket`, rebuilt every 15 s while mounted. */
-export function useQR({ ticket }: { ticket: UserTicket }): QRState {
-  // A new object with the same fields is the same ticket: the timer keeps running.
+export type QROptions = {
+  ticket: UserTicket;
+  /** False while the view is not near the screen: no timer, nothing signed, nothing to draw. */
+  live?: boolean;
+  /** How long a run waits before its first refresh; read when the run starts. */
+  startDelayMs?: number;
+};
+
+/** The value a QR view draws for `ticket`, rebuilt every 15 s while it is live. */
+export function useQR({ ticket, live = true, startDelayMs = 0 }: QROptions): QRState {
+  // A new object with the same fields is the same ticket: the timer keeps running. A run lasts
+  // as long as its ticket and its stretch of being live.
   const ticketKey = JSON.stringify(ticket);
-  const [current, setCurrent] = useState({ key: ticketKey, ticket });
+  const [run, setRun] = useState({ key: ticketKey, ticket, live });
   const [qrRevision, setQrRevision] = useState(0);
-  if (current.key !== ticketKey) {
-    setCurrent({ key: ticketKey, ticket });
+  if (run.key !== ticketKey || run.live !== live) {
+    setRun({ key: ticketKey, ticket: run.key === ticketKey ? run.ticket : ticket, live });
     if (!isQrRevealed(ticket)) setQrRevision(0);
   }
-  const activeTicket = current.ticket;
 
-  // The value remembers its ticket, so a new ticket never shows the previous one's code,
-  // not even for the render before its first refresh.
-  const [shown, setShown] = useState({ ticket: activeTicket, value: '' });
+  // The value remembers its run, so neither a new ticket nor a page coming back near the
+  // screen shows an old code, not even for the render before its first refresh.
+  const [shown, setShown] = useState({ run, value: '' });
   const { showToast } = useToast();
 
   const showQrError = useEffectEvent(() => showToast(t('qr.qrError')));
+  const startDelay = useEffectEvent(() => startDelayMs);
 
   useEffect(() => {
-    const ticketOfRun = activeTicket;
-    let live = true;
+    const ticketOfRun = run.ticket;
+    let running = true;
     // Once per ticket shown: a key that the new binding made and that still fails is not
     // chased around with a fetch every 15 s.
     let rebound = false;
-    const show = (value: string) => setShown({ ticket: ticketOfRun, value });
+    const show = (value: string) => setShown({ run, value });
 
-    // Nothing to draw: the value stays empty, as it belongs to no refresh of this ticket.
-    if (!isQrRevealed(ticketOfRun)) return;
+    // Nothing to draw: the value stays empty, as it belongs to no refresh of this run.
+    if (!run.live || !isQrRevealed(ticketOfRun)) return;
 
     // `retry`: the attempt right after a rebinding; its failure is left to the next timed one.
     const refresh = (timed: boolean, retry = false) => {
       if (isQrStatic(ticketOfRun)) {
-        const code = (ticketOfRun.barCode ?? '').trim();
+        const code = trimmedText(ticketOfRun.barCode);
         if (code === '') {
           show('');
           showQrError();
@@ -67,35 +77,42 @@ export function useQR({ ticket }: { ticket: UserTicket }): QRState {
       }
       generateQRPayload(Date.now(), ticketOfRun).then(
         (payload) => {
-          if (live) show(payload);
+          if (running) show(payload);
         },
         (error: unknown) => {
           // A late failure of a ticket no longer shown is no news to the user.
-          if (!live || retry) return;
+          if (!running || retry) return;
           Logger.error(QR_ERROR_LOG, error);
           showQrError();
           if (error instanceof QRSigningError && !rebound) {
             rebound = true;
             void rebindTicket(ticketOfRun.ticketId).then(() => {
-              if (live) refresh(false, true);
+              if (running) refresh(false, true);
             });
           }
         },
       );
     };
 
-    refresh(false);
-    const timer = setInterval(() => refresh(true), QR_REFRESH_INTERVAL_MS);
+    let timer: ReturnType<typeof setInterval> | undefined;
+    const start = () => {
+      refresh(false);
+      timer = setInterval(() => refresh(true), QR_REFRESH_INTERVAL_MS);
+    };
+    const delayMs = startDelay();
+    const delayed = delayMs > 0 ? setTimeout(start, delayMs) : undefined;
+    if (delayed === undefined) start();
     return () => {
-      live = false;
+      running = false;
+      clearTimeout(delayed);
       clearInterval(timer);
     };
-  }, [activeTicket]);
+  }, [run]);
 
   const logError = useCallback((error: unknown) => Logger.error(QR_ERROR_LOG, error), []);
 
   return {
-    qrValue: shown.ticket === activeTicket ? shown.value : '',
+    qrValue: shown.run === run ? shown.value : '',
     qrRevision,
     logError,
   };

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import { ScrollView } from 'react-native';
 
 import { ToastProvider } from '@/frame/toast/ToastProvider';
 import { AuthContext } from '@/services/session/AuthProvider';
@@ -38,7 +39,7 @@ function renderCarousel(initialTicketId: string) {
 beforeAll(loadIconFont);
 
 describe('QrTicketCarousel', () => {
-  it('opens on the initial ticket, reports a page once from half-way, and the first again on the way back', () => {
+  it('opens on the initial ticket and reports a page as soon as the pager is half-way onto it', () => {
     const { reported, scrollTo } = renderCarousel('2');
     expect(screen.getByTestId('qr-ticket-pager').props.contentOffset).toEqual({ x: WIDTH, y: 0 });
     expect(screen.getAllByTestId('qr-carousel-position').map((p) => p.props.children)).toEqual([
@@ -46,12 +47,41 @@ describe('QrTicketCarousel', () => {
       '2 / 3',
       '3 / 3',
     ]);
-    for (const x of [WIDTH + 10, WIDTH * 1.49]) scrollTo(x);
-    expect(reported()).toEqual([]);
-    for (const x of [WIDTH * 1.5, WIDTH * 1.8, WIDTH * 2]) scrollTo(x);
-    expect(reported()).toEqual(['3']);
-    for (const x of [WIDTH * 0.4, 0, -40, WIDTH * 3]) scrollTo(x);
-    expect(reported()).toEqual(['3', '1']);
+    // Offset reached, then every ticket reported so far: each step is checked before the next,
+    // so a report held back until the page settles shows up.
+    const steps: [number, string[]][] = [
+      [WIDTH + 10, []],
+      [WIDTH * 1.49, []],
+      [WIDTH * 1.5, ['3']],
+      [WIDTH * 1.8, ['3']],
+      [WIDTH * 2, ['3']],
+      [WIDTH * 1.5, ['3']],
+      [WIDTH * 1.49, ['3', '2']],
+      [WIDTH * 0.5, ['3', '2']],
+      [WIDTH * 0.4, ['3', '2', '1']],
+      [0, ['3', '2', '1']],
+      [-40, ['3', '2', '1']],
+      [WIDTH * 3, ['3', '2', '1']],
+    ];
+    for (const [x, expected] of steps) {
+      scrollTo(x);
+      expect({ x, reported: reported() }).toEqual({ x, reported: expected });
+    }
+  });
+
+  it('moves to the initial page once it has a width, for a scroll view that ignores its first offset', () => {
+    const scrollTo = jest.mocked(ScrollView.prototype.scrollTo);
+    scrollTo.mockClear();
+    renderCarousel('3');
+    const layout = (width: number) =>
+      fireEvent(screen.getByTestId('qr-ticket-pager'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width, height: 600 } },
+      });
+    layout(0);
+    expect(scrollTo).not.toHaveBeenCalled();
+    layout(WIDTH);
+    layout(WIDTH + 20);
+    expect(scrollTo.mock.calls).toEqual([[{ x: 2 * WIDTH, y: 0, animated: false }]]);
   });
 
   it('an initial id that is not in the group opens on the first page', () => {

@@ -9,12 +9,11 @@ import { COLOR_PALETTE, scale } from '@/frame/theme/theme';
 import { t } from '@/i18n/t';
 import type { UserTicket } from '@/services/backend/types';
 import { useAppConfig } from '@/services/query/useAppConfig';
+import type { RouteParams } from '@/services/routeParams';
+import type { TicketId } from '@/services/toTicketId';
+import { RefusedLinkScreen } from '@/frame/static/NotFoundScreen';
 import { useTickets } from '@/tickets/data/useTickets';
-import {
-  type RouteParams,
-  ticketFromParams,
-  ticketIdsFromParams,
-} from '@/tickets/grouping/detailsParams';
+import { ticketAndIdsFromParams } from '@/tickets/grouping/detailsParams';
 import { ticketsByIds, ticketsInTheSamePerformance } from '@/tickets/grouping/grouping';
 import { toTransferTicketParams } from '@/tickets/transferTicketParams';
 import {
@@ -35,38 +34,55 @@ const BRAND_BACKGROUND = require('@/assets/bg_brivanto.png');
  */
 function boundGroup(
   params: RouteParams,
+  routeTicket: UserTicket,
+  ticketIds: TicketId[],
   tickets: readonly UserTicket[] | null,
-): { routeTicket: UserTicket; group: UserTicket[] } {
-  const routeTicket = ticketFromParams(params);
-  if (!tickets) return { routeTicket, group: [] };
+): UserTicket[] {
+  if (!tickets) return [];
   const bound = new Map(tickets.map((ticket) => [ticket.ticketId, ticket]));
   // The group is found from the bound record: the link's own event fields may be anything.
   const opened = bound.get(routeTicket.ticketId);
-  if (!opened) return { routeTicket, group: [] };
+  if (!opened) return [];
   const ticketIdsParam = params.ticketIds;
   const wanted =
     typeof ticketIdsParam === 'string' && ticketIdsParam.trim() !== ''
-      ? ticketsByIds(opened, tickets, ticketIdsFromParams(params, opened.ticketId))
+      ? ticketsByIds(opened, tickets, ticketIds)
       : ticketsInTheSamePerformance(opened, tickets);
-  const group = wanted.flatMap((ticket) => {
+  return wanted.flatMap((ticket) => {
     const record = bound.get(ticket.ticketId);
     return record ? [record] : [];
   });
-  return { routeTicket, group };
 }
 
 export function TicketDetailsScreen() {
-  usePreventScreenCaptureOnFocus(SCREEN_CAPTURE_KEY_TICKET_QR);
-  const router = useRouter();
   // The router hands a new object at every render: keyed by content, a page change or a refresh
   // of the list does not redraw every page.
   const paramsKey = JSON.stringify(useLocalSearchParams());
   const params = useMemo(() => JSON.parse(paramsKey) as RouteParams, [paramsKey]);
+  const read = useMemo(() => ticketAndIdsFromParams(params), [params]);
+  if (!read.ok) return <RefusedLinkScreen route="/ticket-details" refusal={read.refusal} />;
+  return <TicketDetails params={params} {...read.value} />;
+}
+
+function TicketDetails({
+  params,
+  ticket: routeTicket,
+  ticketIds,
+}: {
+  params: RouteParams;
+  ticket: UserTicket;
+  ticketIds: TicketId[];
+}) {
+  usePreventScreenCaptureOnFocus(SCREEN_CAPTURE_KEY_TICKET_QR);
+  const router = useRouter();
   const { tickets } = useTickets();
   const { data: configuration } = useAppConfig();
   const transfersEnabled = configuration?.enableTicketTransfer === true;
 
-  const { routeTicket, group } = useMemo(() => boundGroup(params, tickets), [params, tickets]);
+  const group = useMemo(
+    () => boundGroup(params, routeTicket, ticketIds, tickets),
+    [params, routeTicket, ticketIds, tickets],
+  );
   const [onShow, setOnShow] = useState<UserTicket | undefined>(undefined);
   const [pageWidth] = useState(() => scale(355));
 

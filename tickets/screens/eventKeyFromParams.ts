@@ -1,4 +1,4 @@
-import type { RouteParams } from '@/tickets/grouping/detailsParams';
+import type { RouteParams } from '@/services/routeParams';
 
 /** The route's event key, trimmed; undefined when missing or blank. */
 export function eventKeyFromParams(params: RouteParams): string | undefined {

@@ -1,11 +1,12 @@
 import { router, useLocalSearchParams } from 'expo-router';
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import jsQR from 'jsqr';
 import * as Keychain from 'react-native-keychain';
 import { Text } from 'react-native';
 
 import { Config } from '@/services/Config';
 import { scale } from '@/frame/theme/theme';
+import { BrandLogo } from '@/frame/widgets/BrandLogo';
 import { SecureKeyServiceAdapter } from '@/services/keys/SecureKeyServiceAdapter';
 import { Logger } from '@/services/Logger';
 import { queryClient } from '@/services/query/queryClient';
@@ -98,11 +99,13 @@ function open(url: string) {
   );
 }
 
-/** The module matrix that the view drew, as a black-on-white picture for a decoder. */
-function decodeDrawnCode(): string {
-  const d: string = screen.getAllByTestId('qr-code-modules')[0].props.d;
-  const viewBox: string = screen.getAllByTestId('qr-code')[0].props.viewBox ?? '';
-  const side = Number(viewBox.split(' ')[2]) || 57;
+/** The module matrix drawn in `root`, as a black-on-white picture for a decoder. */
+function decodeDrawnCode(root: Pick<typeof screen, 'getAllByTestId'> = screen): string {
+  const d: string = root.getAllByTestId('qr-code-modules')[0].props.d;
+  // The svg host carries the view box as its parts: version 6 and a quiet zone of 4 around it.
+  const { vbWidth, vbHeight } = root.getAllByTestId('qr-code')[0].props;
+  expect([vbWidth, vbHeight]).toEqual([41 + 2 * 4, 41 + 2 * 4]);
+  const side: number = vbWidth;
   const px = 4;
   const width = side * px;
   const image = new Uint8ClampedArray(width * width * 4).fill(255);
@@ -432,6 +435,30 @@ describe('an event’s tickets', () => {
     ]);
   });
 
+  it('while loading: the header over the spinner alone; a failure without tickets: the logo and the message', async () => {
+    const reply = gate();
+    backend.reply(...OWNERSHIP, { holdHeaders: reply.promise, status: 500, body: {} });
+    open('/tickets/event-tickets?eventKey=GALA');
+    await settle(() => expect(backend.requestsTo(...OWNERSHIP)).toHaveLength(1));
+    const event = within(text('event-tickets-screen'));
+    expect(event.getByTestId('event-tickets-header-title')).toHaveTextContent('Mis tickets');
+    expect(event.getByTestId('loading-icon')).toBeTruthy();
+    expect(event.queryByTestId('tickets-filter-upcoming')).toBeNull();
+    expect(event.queryByTestId('event-tickets-list')).toBeNull();
+
+    reply.open();
+    await settle(() => event.getByTestId('no-tickets-message'));
+    expect(event.getByTestId('event-tickets-header-title')).toHaveTextContent('Mis tickets');
+    expect(event.queryByTestId('loading-icon')).toBeNull();
+    const list = within(event.getByTestId('event-tickets-list'));
+    expect(list.getByTestId('no-tickets-message')).toHaveTextContent(
+      'No se pudieron obtener los tickets',
+    );
+    expect(list.UNSAFE_getAllByType(BrandLogo)).toHaveLength(1);
+    expect(list.queryByTestId('tickets-empty-upcoming')).toBeNull();
+    expect(event.getByTestId('tickets-filter-upcoming-count')).toHaveTextContent('0');
+  });
+
   it('an event key that is missing goes back at once', async () => {
     open('/tickets');
     await settle(() => screen.getByTestId('tickets-header'));
@@ -481,6 +508,43 @@ describe('the ticket details', () => {
     });
   });
 
+  it('a card of one ticket opens every ticket of its performance: invitations and series too', async () => {
+    const NIGHT = { ...GALA, eventDate: '2030-05-10T21:00:00Z' };
+    replyTickets([
+      wireTicket('301', { ...NIGHT, origin: 'invitation' }),
+      wireTicket('101', NIGHT),
+      wireTicket('401', { ...GALA, eventDate: '2030-05-11T21:00:00Z' }),
+      wireTicket('201', { ...NIGHT, isSeries: true }),
+    ]);
+    open('/ticket-details?ticketId=101');
+    await settle(() => expect(screen.getAllByTestId(/^qr-view-/)).toHaveLength(3));
+    expect(screen.getAllByTestId(/^qr-view-/).map((v) => v.props.testID)).toEqual([
+      'qr-view-301',
+      'qr-view-101',
+      'qr-view-201',
+    ]);
+    expect(text('qr-ticket-pager').props.contentOffset.x).toBe(scale(355));
+  });
+
+  it('an id repeated in ticketIds is one page, signed once a cycle', async () => {
+    const sign = jest.spyOn(SecureKeyServiceAdapter.prototype, 'signToBytes');
+    replyTickets(THREE);
+    open(`/ticket-details?ticketId=101&ticketIds=${Array(50).fill('101').join(',')},102,101`);
+    await settle(() => expect(screen.getAllByTestId('qr-code-modules')).toHaveLength(2));
+    expect(screen.getAllByTestId(/^qr-view-/).map((v) => v.props.testID)).toEqual([
+      'qr-view-101',
+      'qr-view-102',
+    ]);
+    expect(screen.getAllByTestId('qr-carousel-position').map((p) => p.props.children)).toEqual([
+      '1 / 2',
+      '2 / 2',
+    ]);
+    sign.mockClear();
+    await act(async () => jest.advanceTimersByTime(15000));
+    await settle(() => expect(sign).toHaveBeenCalledTimes(2));
+    expect(sign.mock.calls.map(([id]) => id).sort()).toEqual(['101', '102']);
+  });
+
   it('ids the list no longer holds are left out; one page left is drawn without a pager', async () => {
     replyTickets([THREE[1]]);
     open('/ticket-details?ticketId=102&ticketIds=101,102,103');
@@ -524,6 +588,62 @@ describe('the ticket details', () => {
     await settle(() => expect(screen.getAllByTestId(/^qr-view-/)).toHaveLength(3));
     expect(shown('details-transfer-button')).toBe(false);
   });
+});
+
+describe('the details of a card of twenty tickets', () => {
+  const IDS = Array.from({ length: 20 }, (_, i) => String(301 + i));
+  const CARD = IDS.map((id) => wireTicket(id, { ...GALA, eventDate: '2030-05-10T21:00:00Z' }));
+  const keyOf = (id: string) =>
+    backend
+      .requestsTo('POST', '/user/tickets/bind')
+      .flatMap((request) => request.json as { ticketId: string; publicKey: string }[])
+      .find((binding) => binding.ticketId === id)!.publicKey;
+  const pageOf = (id: string) => within(text(`qr-view-${id}`));
+  const swipeTo = (page: number) =>
+    fireEvent.scroll(text('qr-ticket-pager'), {
+      nativeEvent: { contentOffset: { x: (page - 1) * scale(355), y: 0 } },
+    });
+
+  it('signs only the page on screen and its neighbours, and a swipe finds its code drawn', async () => {
+    const sign = jest.spyOn(SecureKeyServiceAdapter.prototype, 'signToBytes');
+    const keyReads = jest.spyOn(Keychain, 'getGenericPassword');
+    // Spies made by earlier tests are the same ones: their calls are not this card's.
+    sign.mockClear();
+    keyReads.mockClear();
+    const signed = () => sign.mock.calls.map(([id]) => String(id)).sort();
+    const keysRead = () =>
+      keyReads.mock.calls
+        .map(([options]) => options?.service ?? '')
+        .filter((service) => service.startsWith('secure.key.'))
+        .sort();
+    replyTickets(CARD);
+    open(`/ticket-details?ticketId=309&ticketIds=${IDS.join(',')}`);
+    const drawn = (ids: string[]) =>
+      expect(ids.filter((id) => pageOf(id).queryByTestId('qr-code') === null)).toEqual([]);
+    await settle(() => drawn(['308', '309', '310']));
+    expect(text('qr-ticket-pager').props.contentOffset.x).toBe(8 * scale(355));
+
+    swipeTo(10);
+    // No timer runs between the swipe and the look: the code was signed as a neighbour.
+    const scanned = readQRPayload(decodeDrawnCode(pageOf('310')), keyOf('310'));
+    expect(scanned).toMatchObject({ signatureValid: true, barCode: 'BRV310' });
+    // The page that came within one swipe starts, a little after the one on screen.
+    await settle(() => drawn(['311']));
+    expect([...new Set(signed())]).toEqual(['308', '309', '310', '311']);
+
+    sign.mockClear();
+    keyReads.mockClear();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(15000);
+    });
+    expect(signed()).toEqual(['309', '310', '311']);
+    expect(keysRead()).toEqual(['secure.key.309', 'secure.key.310', 'secure.key.311']);
+    for (const id of IDS.filter((id) => !['309', '310', '311'].includes(id))) {
+      expect({ id, code: pageOf(id).queryByTestId('qr-code') }).toEqual({ id, code: null });
+    }
+    expect(pageOf('320').getByTestId('qr-carousel-position')).toHaveTextContent('20 / 20');
+    // Twenty key pairs and faces: slow on a busy machine.
+  }, 90_000);
 });
 
 describe('screen capture', () => {

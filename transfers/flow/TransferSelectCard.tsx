@@ -22,11 +22,36 @@ export type TransferSelectCardProps = {
   onToggle: () => void;
 };
 
-function Chip({ label, value, color }: { label: string; value: string; color: string }) {
+/** Ink of each body: light on the dark card, dark on the ticked (cyan) one. */
+const INK = {
+  body: { idle: COLOR_PALETTE.WHITE, ticked: COLOR_PALETTE.CARD_INK },
+  label: { idle: COLOR_PALETTE.ON_DARK_MUTED, ticked: COLOR_PALETTE.CARD_INK },
+} as const;
+
+function Chip({
+  label,
+  value,
+  color,
+  labelColor,
+  outline,
+}: {
+  label: string;
+  value: string;
+  color: string;
+  labelColor: string;
+  /** Drawn round a chip of the body's own colour, which would vanish into it. */
+  outline?: string;
+}) {
   return (
     <View style={styles.field}>
-      <AppText style={styles.chipLabel}>{label}</AppText>
-      <View style={[styles.chip, { backgroundColor: color }]}>
+      <AppText style={[styles.chipLabel, { color: labelColor }]}>{label}</AppText>
+      <View
+        style={[
+          styles.chip,
+          { backgroundColor: color },
+          outline !== undefined && [styles.chipOutline, { borderColor: outline }],
+        ]}
+      >
         <AppText style={styles.chipValue}>{value.toUpperCase()}</AppText>
       </View>
     </View>
@@ -39,12 +64,20 @@ export function TransferSelectCard({ ticket, selected, onToggle }: TransferSelec
   const { date, time } = splitEventDateAndTime(ticket.eventDate);
   const door = doorLabel(ticket.door);
   const used = ticket.ticketUsed === true;
+  const state = selected ? 'ticked' : 'idle';
+  const ink = { color: INK.body[state] };
+  const labelColor = INK.label[state];
+  // The ticked body is this very blue.
+  const blueOutline = selected ? INK.body.ticked : undefined;
 
   return (
+    // role and aria-checked reach both the phone and the browser build; accessibilityState does
+    // not reach the browser.
     <Pressable
       testID={`transfer-select-card-${ticket.ticketId}`}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: selected }}
+      role="checkbox"
+      aria-checked={selected}
+      aria-label={title}
       onPress={onToggle}
       style={styles.card}
     >
@@ -60,7 +93,11 @@ export function TransferSelectCard({ ticket, selected, onToggle }: TransferSelec
           testID={`transfer-select-checkbox-${ticket.ticketId}`}
           style={[styles.checkbox, selected && styles.checkboxOn]}
         >
-          {selected && <Ionicons name="checkmark" size={scale(14)} color={COLOR_PALETTE.WHITE} />}
+          {selected && (
+            <View aria-hidden>
+              <Ionicons name="checkmark" size={scale(14)} color={COLOR_PALETTE.WHITE} />
+            </View>
+          )}
         </View>
         <View style={styles.statusChip}>
           <AppText style={styles.statusText}>
@@ -72,20 +109,20 @@ export function TransferSelectCard({ ticket, selected, onToggle }: TransferSelec
             <View>
               <AppText
                 numberOfLines={1}
-                style={[styles.title, displayFont ? styles.displayFont : styles.boldFont]}
+                style={[styles.title, ink, displayFont ? styles.displayFont : styles.boldFont]}
               >
                 {title.toUpperCase()}
               </AppText>
               <View style={styles.rule} />
-              <AppText numberOfLines={1} style={styles.fact}>
+              <AppText numberOfLines={1} style={[styles.fact, ink]}>
                 {resolveVenueName(ticket) || '-'}
               </AppText>
-              <AppText style={styles.fact}>
+              <AppText style={[styles.fact, ink]}>
                 {date}
                 {date !== '' && time !== '' ? ' ∙ ' : ''}
                 {time}
               </AppText>
-              <AppText numberOfLines={1} style={styles.fact}>
+              <AppText numberOfLines={1} style={[styles.fact, ink]}>
                 {`${t('qr.transactionPrefix')} `.toUpperCase()}
                 <Text style={styles.bold}>{(ticket.transactionVandra || '-').toUpperCase()}</Text>
               </AppText>
@@ -95,22 +132,28 @@ export function TransferSelectCard({ ticket, selected, onToggle }: TransferSelec
                 label={t('qr.sector')}
                 value={sectorLabel(ticket, '-')}
                 color={COLOR_PALETTE.ALTERNATIVE_BG}
+                labelColor={labelColor}
               />
               <Chip
                 label={t('qr.row')}
                 value={ticket.rowName || '-'}
                 color={COLOR_PALETTE.ALTERNATIVE_BG}
+                labelColor={labelColor}
               />
               <Chip
                 label={t('qr.seat')}
                 value={ticket.seatName || '-'}
                 color={COLOR_PALETTE.ALTERNATIVE_LIGHTBLUE_BRIVANTO}
+                labelColor={labelColor}
+                outline={blueOutline}
               />
               {door !== undefined && (
                 <Chip
                   label={t('qr.door')}
                   value={door}
                   color={COLOR_PALETTE.ALTERNATIVE_LIGHTBLUE_BRIVANTO}
+                  labelColor={labelColor}
+                  outline={blueOutline}
                 />
               )}
             </View>
@@ -154,15 +197,16 @@ const styles = StyleSheet.create({
   content: { flex: 1, flexDirection: 'row' },
   face: { flex: 1, justifyContent: 'space-between', paddingHorizontal: scale(18) },
   stub: { width: '34%' },
-  title: { fontSize: scale(15), textAlign: 'center', color: COLOR_PALETTE.CARD_INK },
+  title: { fontSize: scale(15), textAlign: 'center' },
   displayFont: { fontFamily: DISPLAY_FONT },
   boldFont: { fontWeight: '700' },
   rule: { height: 1, backgroundColor: COLOR_PALETTE.TICKET_SEPARATOR, marginVertical: scale(3) },
-  fact: { fontSize: scale(10), textAlign: 'center', color: COLOR_PALETTE.CARD_INK },
+  fact: { fontSize: scale(10), textAlign: 'center' },
   bold: { fontWeight: '700' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: scale(4), justifyContent: 'center' },
   field: { alignItems: 'center' },
-  chipLabel: { fontSize: scale(8), color: COLOR_PALETTE.TEXT_GRAY },
+  chipLabel: { fontSize: scale(8) },
   chip: { paddingHorizontal: scale(6), borderRadius: scale(4) },
+  chipOutline: { borderWidth: scale(1) },
   chipValue: { fontSize: scale(10), fontWeight: '700', color: COLOR_PALETTE.CARD_INK },
 });

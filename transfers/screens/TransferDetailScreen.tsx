@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { formatEventLongDateAndTime, formatTransferDate } from '@/dates/formatDate';
+import { RefusedLinkScreen } from '@/frame/static/NotFoundScreen';
 import { COLOR_PALETTE, scale } from '@/frame/theme/theme';
 import { Button } from '@/frame/widgets/Button';
 import { LoadingIcon } from '@/frame/widgets/LoadingIcon';
@@ -25,7 +26,12 @@ export function TransferDetailScreen() {
   const params = useLocalSearchParams();
   const key = JSON.stringify(params);
   // eslint-disable-next-line react-hooks/exhaustive-deps -- rebuilt only when the parameters change
-  const transfer = useMemo(() => transferFromParams(params), [key]);
+  const read = useMemo(() => transferFromParams(params), [key]);
+  if (!read.ok) return <RefusedLinkScreen route="/transfer-detail" refusal={read.refusal} />;
+  return <HydratedTransferDetail transfer={read.value} />;
+}
+
+function HydratedTransferDetail({ transfer }: { transfer: Transfer }) {
   const shown = useHydratedTransfer(transfer);
   return (
     <>

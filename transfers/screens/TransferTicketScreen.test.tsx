@@ -1,7 +1,7 @@
 import { router as appRouter } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
+import { DeviceEventEmitter, Text } from 'react-native';
 
 import { __audio } from '@/__mocks__/expo-audio';
 import type { UserTicket } from '@/services/backend/types';
@@ -12,7 +12,12 @@ import { renderAppRoutes, settle, SIGNED_IN_SESSION, stubScreen } from '@/test/r
 import { readerFaults, spokenName } from '@/test/screenReader';
 import { runAnimationsOnJsThread } from '@/test/runAnimationsOnJsThread';
 import { scriptWalletBackendDefaults, wireTicket } from '@/test/walletBackendRoutes';
-import { gate, startWalletBackend, type WalletBackendStandIn } from '@/test/walletBackendStandIn';
+import {
+  gate,
+  startWalletBackend,
+  type StandInReply,
+  type WalletBackendStandIn,
+} from '@/test/walletBackendStandIn';
 import { TICKETS_QUERY_KEY, useTickets } from '@/tickets/data/useTickets';
 import { storeAuthSession } from '@/test/storedAuthSession';
 
@@ -40,6 +45,7 @@ beforeEach(async () => {
   scriptWalletBackendDefaults(backend);
   jest.replaceProperty(Config, 'apiUrl', backend.url);
   await storeAuthSession({ accessToken: 'token-ana' });
+  singleWallet();
 });
 
 const SIGNED_IN_AUTH = { session: SIGNED_IN_SESSION, user: SIGNED_IN_SESSION.user } as never;
@@ -62,6 +68,15 @@ function TicketDetailsStandIn() {
   return <Text testID="stub-ticket-details">{status}</Text>;
 }
 
+const OTHER_PERFORMANCE = { eventShow: 'Otra función', eventDate: '2030-06-01T21:00:00-03:00' };
+
+/** A wallet where 101 is alone in its performance. */
+function singleWallet() {
+  backend.reply('GET', '/user/tickets/ownership', {
+    body: { tickets: [wireTicket('101'), wireTicket('201', OTHER_PERFORMANCE)] },
+  });
+}
+
 /** A wallet of three tickets of one performance and one of another. */
 function wallet() {
   backend.reply('GET', '/user/tickets/ownership', {
@@ -70,7 +85,7 @@ function wallet() {
         wireTicket('101'),
         wireTicket('102'),
         wireTicket('103'),
-        wireTicket('201', { eventShow: 'Otra función', eventDate: '2030-06-01T21:00:00-03:00' }),
+        wireTicket('201', OTHER_PERFORMANCE),
       ],
     },
   });
@@ -107,9 +122,23 @@ async function typeAndPreview(address: string) {
   await settle(() => expect(screen.getByTestId('transfer-ticket-preview')).toBeOnTheScreen());
 }
 
+/** Types the address, waits until the confirm button is armed and taps it. */
+async function previewAndConfirm(address: string) {
+  await typeAndPreview(address);
+  await advance(400);
+  fireEvent.press(screen.getByTestId('transfer-ticket-confirm-button'));
+}
+
 async function advance(ms: number) {
   await act(async () => {
     await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+/** Real time for sockets, for a request that must not arrive. */
+async function realPause(ms: number) {
+  await act(async () => {
+    await new Promise((resolve) => jest.requireActual('node:timers').setTimeout(resolve, ms));
   });
 }
 
@@ -213,18 +242,23 @@ describe('Transfer flow', () => {
     );
   });
 
-  it('sends a single ticket opened before the wallet is known, and edits the cache on system back', async () => {
+  it('waits for the wallet before the form, sends a single ticket, and edits the cache on system back', async () => {
     const held = gate();
     backend.reply('GET', '/user/tickets/ownership', {
       holdHeaders: held.promise,
       body: { tickets: [wireTicket('101'), wireTicket('102', { eventShow: 'Otra' })] },
     });
     const { client } = await openFlow('ticketId=101');
+    await settle(() => expect(screen.getByTestId('transfer-ticket-loading')).toBeOnTheScreen());
+    await advance(1000);
+    expect(screen.queryByTestId('transfer-ticket')).toBeNull();
+    expect(screen.queryByTestId('transfer-ticket-email-input')).toBeNull();
+    held.open();
     await settle(() => expect(screen.getByTestId('transfer-ticket')).toBeOnTheScreen());
+    expect(screen.queryByTestId('transfer-ticket-loading')).toBeNull();
     expect(screen.getByTestId('transfer-ticket-title')).toHaveTextContent(
       'Transferí tu ticket a otra persona',
     );
-    held.open();
     await typeAndPreview('zoe@example.com');
     expect(screen.getByTestId('transfer-ticket-preview-count')).toHaveTextContent('1 ticket');
     await advance(400);
@@ -238,30 +272,117 @@ describe('Transfer flow', () => {
     expect(cachedIds(client)).toEqual([['102']]);
   });
 
-  it.each([
-    [409, 'Este ticket ya tiene una transferencia pendiente.'],
-    [404, 'No se pudo transferir este ticket. No figura como tuyo en ownership.'],
-    [403, 'No tenés permiso para transferir tickets.'],
-    [401, 'Error al realizar la transferencia'],
-    [500, 'Error al realizar la transferencia'],
-    [200, 'No puedes transferirte una entrada a vos mismo.'],
-  ])('after a reply %d shows its text and stays ready for another tap', async (status, text) => {
-    backend.replyOnce(
-      'POST',
-      '/user/tickets/transfer',
-      status === 200 ? { body: { transferred: false } } : { status, body: { error: 'x' } },
-    );
+  const never = gate();
+  afterAll(() => never.open());
+  const refused = (status: number): StandInReply => ({ status, body: { error: 'x' } });
+  it.each<[string, StandInReply, string, boolean]>([
+    ['409', refused(409), 'Este ticket ya tiene una transferencia pendiente.', true],
+    [
+      '404',
+      refused(404),
+      'No se pudo transferir este ticket. No figura como tuyo en ownership.',
+      true,
+    ],
+    ['403', refused(403), 'No tenés permiso para transferir tickets.', true],
+    ['401', refused(401), 'Error al realizar la transferencia', true],
+    ['500', refused(500), 'Error al realizar la transferencia', true],
+    ['a time-out', { holdHeaders: never.promise }, 'Error al realizar la transferencia', true],
+    ['a lost connection', { dropConnection: true }, 'Error al realizar la transferencia', true],
+    ['a 200 that is not JSON', { body: 'ok' }, 'Error al realizar la transferencia', true],
+    [
+      'transferred false',
+      { body: { transferred: false } },
+      'No puedes transferirte una entrada a vos mismo.',
+      false,
+    ],
+  ])('after %s shows its text and stays ready for another tap', async (_, reply, text, logged) => {
+    backend.replyOnce('POST', '/user/tickets/transfer', reply);
     await openFlow('ticketId=101');
     await settle(() => expect(screen.getByTestId('transfer-ticket')).toBeOnTheScreen());
-    await typeAndPreview('zoe@example.com');
-    await advance(400);
-    fireEvent.press(screen.getByTestId('transfer-ticket-confirm-button'));
+    await previewAndConfirm('zoe@example.com');
+    await settle(() => expect(transferBodies()).toHaveLength(1));
+    // The backend gives up after 5000 ms; the others answer at once.
+    if (reply.holdHeaders) await advance(5000);
     await settle(() => expect(screen.getByText(text)).toBeOnTheScreen());
     expect(screen.getByTestId('transfer-ticket-confirm-button-label')).toHaveTextContent(
       'Confirmar transferencia',
     );
+    expect(screen.getByTestId('transfer-ticket-preview-back-button')).toBeEnabled();
+    expect(
+      jest.mocked(Logger.error).mock.calls.some(([line]) => line === 'transferTicket error'),
+    ).toBe(logged);
     fireEvent.press(screen.getByTestId('transfer-ticket-confirm-button'));
     await settle(() => expect(transferBodies()).toHaveLength(2));
+  });
+
+  it('hides the form’s buttons while the keyboard shows; "Volver" with one ticket goes back', async () => {
+    await openFlow('ticketId=101');
+    await settle(() => expect(screen.getByTestId('transfer-ticket')).toBeOnTheScreen());
+    const buttons = () =>
+      ['transfer-ticket-continue-button', 'transfer-ticket-back-button'].filter(
+        (id) => screen.queryByTestId(id) !== null,
+      );
+    act(() => {
+      DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 300 } });
+    });
+    expect(buttons()).toEqual([]);
+    act(() => {
+      DeviceEventEmitter.emit('keyboardDidHide', { endCoordinates: { height: 0 } });
+    });
+    expect(buttons()).toHaveLength(2);
+    fireEvent.press(screen.getByTestId('transfer-ticket-back-button'));
+    await settle(() => expect(screen.getByTestId('stub-ticket-details')).toBeOnTheScreen());
+    expect(screen.queryByTestId('transfer-ticket')).toBeNull();
+  });
+
+  it('arms the confirm button 400 ms after the preview appears, not before', async () => {
+    await openFlow('ticketId=101');
+    await settle(() => expect(screen.getByTestId('transfer-ticket')).toBeOnTheScreen());
+    await typeAndPreview('zoe@example.com');
+    // Stray taps as the preview appears, and just before it is armed.
+    for (const wait of [0, 1, 200, 198]) {
+      await advance(wait);
+      fireEvent.press(screen.getByTestId('transfer-ticket-confirm-button'));
+    }
+    await realPause(50);
+    expect(transferBodies()).toHaveLength(0);
+    expect(screen.getByTestId('transfer-ticket-confirm-button')).toBeDisabled();
+    await advance(1);
+    expect(screen.getByTestId('transfer-ticket-confirm-button')).toBeEnabled();
+    fireEvent.press(screen.getByTestId('transfer-ticket-confirm-button'));
+    await settle(() => expect(transferBodies()).toHaveLength(1));
+  });
+
+  it('the preview’s "Volver" keeps the address, and is disabled while the request runs', async () => {
+    const held = gate();
+    backend.replyOnce('POST', '/user/tickets/transfer', {
+      holdHeaders: held.promise,
+      status: 500,
+      body: { error: 'x' },
+    });
+    await openFlow('ticketId=101');
+    await settle(() => expect(screen.getByTestId('transfer-ticket')).toBeOnTheScreen());
+    await typeAndPreview(' zoe@example.com');
+    const back = () => screen.getByTestId('transfer-ticket-preview-back-button');
+    await advance(400);
+    fireEvent.press(back());
+    expect(screen.getByTestId('transfer-ticket-email-input')).toHaveProp(
+      'value',
+      ' zoe@example.com',
+    );
+    fireEvent.press(screen.getByTestId('transfer-ticket-continue-button'));
+    await settle(() => expect(screen.getByTestId('transfer-ticket-preview')).toBeOnTheScreen());
+    await advance(400);
+    fireEvent.press(screen.getByTestId('transfer-ticket-confirm-button'));
+    await settle(() => expect(transferBodies()).toHaveLength(1));
+    expect(back()).toBeDisabled();
+    fireEvent.press(back());
+    expect(screen.getByTestId('transfer-ticket-preview')).toBeOnTheScreen();
+    held.open();
+    await settle(() =>
+      expect(screen.getByText('Error al realizar la transferencia')).toBeOnTheScreen(),
+    );
+    expect(back()).toBeEnabled();
   });
 
   it('draws the performance of the wallet’s own record of the route ticket, not the link’s', async () => {
@@ -345,9 +466,7 @@ describe('Transfer flow', () => {
     });
     await openFlow('ticketId=101');
     await settle(() => expect(screen.getByTestId('transfer-ticket')).toBeOnTheScreen());
-    await typeAndPreview('zoe@example.com');
-    await advance(400);
-    fireEvent.press(screen.getByTestId('transfer-ticket-confirm-button'));
+    await previewAndConfirm('zoe@example.com');
     await settle(() => expect(transferBodies()).toHaveLength(1));
     await advance(2000);
     held.open();
@@ -371,9 +490,7 @@ describe('Transfer flow', () => {
     });
     await openFlow('ticketId=101', { walletFirst: true, overrides: REAL_TICKETS_TAB });
     await settle(() => expect(screen.getByTestId('transfer-ticket')).toBeOnTheScreen());
-    await typeAndPreview('zoe@example.com');
-    await advance(400);
-    fireEvent.press(screen.getByTestId('transfer-ticket-confirm-button'));
+    await previewAndConfirm('zoe@example.com');
     await settle(() => expect(screen.getByTestId('transfer-ticket-success')).toBeOnTheScreen());
 
     const refetch = gate();
@@ -403,16 +520,12 @@ describe('Transfer flow', () => {
     await settle(() => expect(screen.getByTestId('transfer-select-card-101')).toBeOnTheScreen());
     fireEvent.press(screen.getByTestId('transfer-select-card-101'));
     fireEvent.press(screen.getByTestId('transfer-ticket-select-continue'));
-    await typeAndPreview('zoe@example.com');
-    await advance(400);
-    fireEvent.press(screen.getByTestId('transfer-ticket-confirm-button'));
+    await previewAndConfirm('zoe@example.com');
     await settle(() => expect(transferBodies()).toHaveLength(1));
     fireEvent.press(screen.getByTestId('transfer-ticket-header-back-button'));
     await settle(() => expect(screen.getByTestId('stub-ticket-details')).toBeOnTheScreen());
     held.open();
-    await act(async () => {
-      await new Promise((resolve) => jest.requireActual('node:timers').setTimeout(resolve, 50));
-    });
+    await realPause(50);
     expect(cachedIds(client)).toEqual([['101', '102', '103', '201']]);
     expect(screen.queryByTestId('toast-message')).toBeNull();
   });
@@ -422,9 +535,7 @@ describe('Transfer flow', () => {
     const auth = { session: { access_token: 'opaque', user: { email: '' } }, user: null } as never;
     await openFlow('ticketId=101', { auth });
     await settle(() => expect(screen.getByTestId('transfer-ticket')).toBeOnTheScreen());
-    await typeAndPreview('Ana@Example.com');
-    await advance(400);
-    fireEvent.press(screen.getByTestId('transfer-ticket-confirm-button'));
+    await previewAndConfirm('Ana@Example.com');
     await settle(() =>
       expect(screen.getByText('No puedes transferirte una entrada a vos mismo.')).toBeOnTheScreen(),
     );
@@ -461,5 +572,98 @@ describe('Transfer flow', () => {
       'Ingresá una dirección de e-mail válida.',
     );
     expect(transferBodies()).toHaveLength(0);
+  });
+});
+
+/** The flow as the first screen of the signed-in stack: a link from outside, or a reload. */
+async function openFirst(query: string) {
+  const rendered = renderAppRoutes(`/transfer-ticket?${query}`, SIGNED_IN_AUTH, {
+    overrides: STUBS,
+    toasts: true,
+  });
+  await settle(() =>
+    expect(
+      screen.queryByTestId('transfer-ticket') ??
+        screen.queryByTestId('transfer-ticket-select') ??
+        screen.queryByTestId('transfer-ticket-unavailable'),
+    ).toBeTruthy(),
+  );
+  expect(appRouter.canGoBack()).toBe(false);
+  return rendered;
+}
+
+describe('Transfer flow from a link', () => {
+  it.each([
+    ['an id the wallet does not hold', 'ticketId=999'],
+    ['an unheld id naming held ones beside it', 'ticketId=999&ticketIds=999,101'],
+  ])('with %s shows no form and sends nothing', async (_, query) => {
+    wallet();
+    await openFirst(query);
+    expect(screen.getByTestId('transfer-ticket-unavailable')).toHaveTextContent(
+      'No se pudo transferir este ticket. No figura como tuyo en ownership.',
+    );
+    expect(screen.queryByTestId('transfer-ticket-email-input')).toBeNull();
+    expect(screen.queryByTestId(/^transfer-select-card-/)).toBeNull();
+    expect(transferBodies()).toHaveLength(0);
+  });
+
+  it('offers only the held tickets a group link names, each once', async () => {
+    wallet();
+    await openFirst('ticketId=103&ticketIds=103,999,101,103');
+    expect(
+      screen.queryAllByTestId(/^transfer-select-card-/).map((card) => card.props.testID),
+    ).toEqual(['transfer-select-card-103', 'transfer-select-card-101']);
+    fireEvent.press(screen.getByTestId('transfer-select-card-101'));
+    fireEvent.press(screen.getByTestId('transfer-ticket-select-continue'));
+    await previewAndConfirm('zoe@example.com');
+    await settle(() => expect(transferBodies()).toHaveLength(1));
+    expect(transferBodies()[0]).toEqual({ ticketId: '101', recipientEmail: 'zoe@example.com' });
+  });
+
+  it('shows the wallet’s failure, not a form, when the tickets cannot be fetched', async () => {
+    backend.reply('GET', '/user/tickets/ownership', { status: 500, body: { error: 'x' } });
+    await openFirst('ticketId=101');
+    expect(screen.getByTestId('transfer-ticket-unavailable')).toHaveTextContent(
+      'No se pudieron obtener los tickets',
+    );
+    expect(screen.queryByTestId('transfer-ticket-email-input')).toBeNull();
+  });
+
+  // With nothing below the flow, each way out leads to the tabs instead of doing nothing.
+  it.each([
+    ['the form’s header back', 'ticketId=101', ['transfer-ticket-header-back-button']],
+    ['the form’s "Volver" with one ticket', 'ticketId=101', ['transfer-ticket-back-button']],
+    ['the select step’s close', 'ticketId=102', ['transfer-ticket-select-close']],
+  ])('%s leads to the tickets tab', async (_, query, taps) => {
+    wallet();
+    if (query === 'ticketId=101') singleWallet();
+    await openFirst(query);
+    for (const tap of taps) fireEvent.press(screen.getByTestId(tap));
+    await settle(() => expect(screen.getByTestId('stub-tickets')).toBeOnTheScreen());
+    expect(screen.queryByTestId(/^transfer-ticket/)).toBeNull();
+  });
+
+  it('the preview’s header back during the splash leads to the tickets tab and plays no sound', async () => {
+    await openFirst('ticketId=101');
+    await previewAndConfirm('zoe@example.com');
+    await settle(() => expect(transferBodies()).toHaveLength(1));
+    await advance(1500);
+    expect(screen.getByTestId('transfer-ticket-confirm-button-label')).toHaveStyle({ opacity: 0 });
+    fireEvent.press(screen.getByTestId('transfer-ticket-header-back-button'));
+    await settle(() => expect(screen.getByTestId('stub-tickets')).toBeOnTheScreen());
+    await advance(3000);
+    expect(__audio.played).toHaveLength(0);
+    const [player] = __audio.players;
+    expect(player?.released).toBe(true);
+  });
+
+  it('"Volver a Mis Tickets" leads to the tickets tab with the sent ticket gone', async () => {
+    const { client } = await openFirst('ticketId=101');
+    await previewAndConfirm('zoe@example.com');
+    await settle(() => expect(screen.getByTestId('transfer-ticket-success')).toBeOnTheScreen());
+    fireEvent.press(screen.getByTestId('transfer-ticket-success-back'));
+    await settle(() => expect(screen.getByTestId('stub-tickets')).toBeOnTheScreen());
+    expect(screen.queryByTestId('transfer-ticket-success')).toBeNull();
+    expect(cachedIds(client)).toEqual([['201']]);
   });
 });

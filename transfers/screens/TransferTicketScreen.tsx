@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
+import { Stack, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
@@ -17,15 +17,18 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { TransferSuccessJumpingPicture } from '@/assets/transferPictures';
+import { useGoBack } from '@/frame/layouts/navigation';
+import { RefusedLinkScreen } from '@/frame/static/NotFoundScreen';
 import { COLOR_PALETTE, scale } from '@/frame/theme/theme';
 import { Button } from '@/frame/widgets/Button';
+import { LoadingIcon } from '@/frame/widgets/LoadingIcon';
 import { ScreenHeader } from '@/frame/widgets/ScreenHeader';
 import { t } from '@/i18n/t';
 import type { UserTicket } from '@/services/backend/types';
 import { useSoundPlayer } from '@/services/sound';
 import type { TicketId } from '@/services/toTicketId';
 import { useTickets } from '@/tickets/data/useTickets';
-import { ticketFromParams, ticketIdsFromParams } from '@/tickets/grouping/detailsParams';
+import { ticketAndIdsFromParams } from '@/tickets/grouping/detailsParams';
 import { ticketsByIds, ticketsInTheSamePerformance } from '@/tickets/grouping/grouping';
 
 import {
@@ -52,11 +55,10 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 export function TransferTicketScreen() {
   const params = useLocalSearchParams();
   const key = JSON.stringify(params);
-  const { ticket, ticketIds } = useMemo(() => {
-    const routeTicket = ticketFromParams(params);
-    return { ticket: routeTicket, ticketIds: ticketIdsFromParams(params, routeTicket.ticketId) };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- rebuilt only when the parameters change
-  }, [key]);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- rebuilt only when the parameters change
+  const read = useMemo(() => ticketAndIdsFromParams(params), [key]);
+  if (!read.ok) return <RefusedLinkScreen route="/transfer-ticket" refusal={read.refusal} />;
+  const { ticket, ticketIds } = read.value;
   return (
     <>
       <Stack.Screen options={{ headerShown: false }} />
@@ -78,6 +80,26 @@ function useKeyboardShown(): boolean {
   return shown;
 }
 
+/**
+ * The wallet's own records of the tickets the link names, each once. The link only says which
+ * to look for: an id that is not bound gives nothing, and neither do its neighbours.
+ */
+function boundCandidates(
+  routeId: TicketId,
+  ticketIds: readonly TicketId[],
+  tickets: readonly UserTicket[] | null,
+): UserTicket[] {
+  const opened = tickets?.find((held) => held.ticketId === routeId);
+  if (!tickets || !opened) return [];
+  // The performance, too, is the wallet record's, whatever the link says of it.
+  const group =
+    ticketIds.length > 1
+      ? ticketsByIds(opened, tickets, ticketIds)
+      : ticketsInTheSamePerformance(opened, tickets);
+  // A link may name an id twice; a ticket is offered, and sent, once.
+  return [...new Map(group.map((member) => [member.ticketId, member])).values()];
+}
+
 export function TransferTicket({
   ticket,
   ticketIds,
@@ -85,19 +107,50 @@ export function TransferTicket({
   ticket: UserTicket;
   ticketIds: TicketId[];
 }) {
-  const router = useRouter();
-  const { tickets } = useTickets();
-  // Cards show only what the wallet holds: route parameters are outside input.
-  const bound = useMemo(() => new Map((tickets ?? []).map((b) => [b.ticketId, b])), [tickets]);
-  // The performance, too, is the wallet's record's, whatever the link says of it.
-  const anchor = bound.get(ticket.ticketId) ?? ticket;
+  const { tickets, status, refreshing } = useTickets();
   const candidates = useMemo(
-    () =>
-      ticketIds.length > 1
-        ? ticketsByIds(anchor, tickets, ticketIds)
-        : ticketsInTheSamePerformance(anchor, tickets),
-    [anchor, tickets, ticketIds],
+    () => boundCandidates(ticket.ticketId, ticketIds, tickets),
+    [ticket.ticketId, ticketIds, tickets],
   );
+  // Once open, the flow stays for the screen's life: the list without the sent tickets must not
+  // take it away from under the success step.
+  const [open, setOpen] = useState(false);
+  if (!open && candidates.length > 0) setOpen(true);
+  if (open || candidates.length > 0) return <TransferFlow candidates={candidates} />;
+  return (
+    <NothingToTransfer
+      waiting={status === 'loading' || refreshing}
+      failed={status === 'error-empty'}
+    />
+  );
+}
+
+function NothingToTransfer({ waiting, failed }: { waiting: boolean; failed: boolean }) {
+  const leave = useGoBack();
+  return (
+    <SafeAreaView style={styles.screen}>
+      <ScreenHeader
+        testID="transfer-ticket-header"
+        title={t('transferTicket.headerTitle')}
+        onBack={leave}
+      />
+      <View style={styles.unavailable}>
+        {waiting ? (
+          <LoadingIcon testID="transfer-ticket-loading" size={scale(60)} />
+        ) : (
+          <AppText testID="transfer-ticket-unavailable" style={styles.description}>
+            {failed
+              ? t('userTickets.couldNotLoadTicketsMessage')
+              : t('transferTicket.transferNotOwned')}
+          </AppText>
+        )}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+function TransferFlow({ candidates }: { candidates: UserTicket[] }) {
+  const leave = useGoBack();
   const candidateIds = useMemo(() => candidates.map((c) => c.ticketId), [candidates]);
 
   const flow = useTransferTicket(candidateIds);
@@ -112,12 +165,12 @@ export function TransferTicket({
     scale: new Animated.Value(SPLASH_REST.scale),
   }));
   const mounted = useRef(true);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
       mounted.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
 
   const resetSplash = useCallback(() => {
     splash.offset.setValue(SPLASH_REST.offset);
@@ -191,7 +244,9 @@ export function TransferTicket({
     if (!mounted.current) return;
     setPhase('splash');
     await playSuccessBeat();
-    void playTransferOkSound(player);
+    // The header back stays open during the splash; a flow left meanwhile has released its player.
+    if (!mounted.current) return;
+    void playTransferOkSound(player, () => mounted.current);
     await wait(SUCCESS_STEP_DELAY_MS);
     if (mounted.current) goToSuccess();
   }, [armed, confirmTransfer, goToSuccess, playSuccessBeat, player]);
@@ -199,7 +254,6 @@ export function TransferTicket({
   const count = flow.selectedCount > 0 ? flow.selectedCount : candidates.length;
   const many = count > 1;
   const headerTitle = many ? t('transferTicket.headerTitleMany') : t('transferTicket.headerTitle');
-  const leave = () => router.back();
 
   if (step === 'select') {
     return (
@@ -221,19 +275,15 @@ export function TransferTicket({
             <Ionicons aria-hidden name="close" size={scale(24)} color={COLOR_PALETTE.BLACK} />
           </Pressable>
           <ScrollView contentContainerStyle={styles.cards}>
-            {candidateIds.map((id) => {
-              const held = bound.get(id);
-              if (!held) return null;
-              return (
-                <View key={id} style={styles.cardSlot}>
-                  <TransferSelectCard
-                    ticket={held}
-                    selected={flow.selectedIds.includes(id)}
-                    onToggle={() => flow.toggleTicket(id)}
-                  />
-                </View>
-              );
-            })}
+            {candidates.map((held) => (
+              <View key={held.ticketId} style={styles.cardSlot}>
+                <TransferSelectCard
+                  ticket={held}
+                  selected={flow.selectedIds.includes(held.ticketId)}
+                  onToggle={() => flow.toggleTicket(held.ticketId)}
+                />
+              </View>
+            ))}
           </ScrollView>
           <Pressable
             testID="transfer-ticket-select-continue"
@@ -519,6 +569,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  unavailable: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: scale(24) },
   success: { alignItems: 'center', justifyContent: 'center', padding: scale(24), gap: scale(16) },
   successPicture: { width: scale(180), height: scale(180) },
   wide: { alignSelf: 'stretch' },

@@ -90,6 +90,26 @@ describe('Transfers tab', () => {
     ).toHaveTextContent('Aceptada');
   });
 
+  it('lists the good transfers around ones whose texts came as records or lists', async () => {
+    const odd = [
+      wireTransfer('11'),
+      { ...wireTransfer('12'), status: { word: 'Pendiente' } },
+      { ...wireTransfer('13'), status: ['Aceptada'] },
+      wireTransfer('14', {}, { eventName: { es: 'Gala' }, eventShow: ['Gala'] }),
+      wireTransfer('15', {}, { venueName: 7 }),
+    ];
+    backend.reply('GET', '/user/tickets/transfers', { body: { transfers: odd } });
+    openTab();
+    await settle(() => expect(screen.getByTestId('transfers-list')).toBeOnTheScreen());
+
+    expect(screen.queryByTestId('error-view-title')).toBeNull();
+    expect(cardIds()).toEqual(['transfer-card-11', 'transfer-card-14', 'transfer-card-15']);
+    const unnamed = within(screen.getByTestId('transfer-card-14'));
+    expect(unnamed.getByTestId('transfer-card-event')).toHaveTextContent('');
+    const numbered = within(screen.getByTestId('transfer-card-15'));
+    expect(numbered.getByTestId('transfer-card-venue')).toHaveTextContent('7');
+  });
+
   it('reloads at every focus: spinner and zero counts first, the filter kept', async () => {
     backend.reply('GET', '/user/tickets/transfers', { body: { transfers: LIST } });
     openTab();
