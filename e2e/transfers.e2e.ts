@@ -37,6 +37,19 @@ function recordPlays(): void {
   };
 }
 
+/** Signed in, the demo's pending incoming transfer opened from the transfers tab. */
+async function openIncomingTransfer() {
+  const opened = await app.open();
+  await signIn(app, opened.page, 'ana@example.com');
+  await opened.page.getByTestId('tab-transfers').click();
+  await opened.page.getByTestId(`transfer-card-${DEMO_TICKET_IDS.incoming}`).click();
+  await opened.page
+    .getByTestId('transfer-detail-sender')
+    .filter({ hasText: DEMO_SENDER })
+    .waitFor();
+  return opened;
+}
+
 describe('transfers in the browser', () => {
   road(
     'a ticket sent from its details leaves the tickets tab, with the success sound',
@@ -88,12 +101,7 @@ describe('transfers in the browser', () => {
   road(
     'the pending incoming transfer, accepted on the transfers tab, joins the wallet',
     async () => {
-      const { page, pageErrors } = await app.open();
-      await signIn(app, page, 'ana@example.com');
-
-      await page.getByTestId('tab-transfers').click();
-      await page.getByTestId(`transfer-card-${DEMO_TICKET_IDS.incoming}`).click();
-      await page.getByTestId('transfer-detail-sender').filter({ hasText: DEMO_SENDER }).waitFor();
+      const { page, pageErrors } = await openIncomingTransfer();
       await page.getByTestId('transfer-detail-accept-button').click();
 
       await page
@@ -113,6 +121,27 @@ describe('transfers in the browser', () => {
       await eventually(() => app.demo.publicKeys.get(DEMO_TICKET_IDS.incoming));
       await page.getByTestId(`ticket-item-${DEMO_TICKET_IDS.upcoming}`).click();
       await page.getByTestId(`qr-view-${DEMO_TICKET_IDS.incoming}`).waitFor({ state: 'attached' });
+      expect(pageErrors).toEqual([]);
+    },
+  );
+
+  road(
+    'a transfer detail reloaded on its own address still acts, then opens the tickets tab',
+    async () => {
+      const { page, pageErrors } = await openIncomingTransfer();
+
+      // A reload leaves the detail first of its stack, with nothing below to close.
+      await page.reload();
+      await page.getByTestId('transfer-detail-sender').filter({ hasText: DEMO_SENDER }).waitFor();
+      await page.getByTestId('transfer-detail-accept-button').click();
+      await page
+        .getByTestId('toast-message')
+        .filter({ hasText: 'Transferencia aceptada' })
+        .waitFor();
+      await page.waitForURL(/\/tickets$/);
+      expect(app.demo.backend.requestsTo('POST', '/user/tickets/confirmTransfer')).toHaveLength(1);
+      await openFestival(page);
+      await groupCountOf(page, DEMO_TICKET_IDS.upcoming).filter({ hasText: '3' }).waitFor();
       expect(pageErrors).toEqual([]);
     },
   );

@@ -6,6 +6,8 @@ import { aTicket, without } from '@/test/aTicket';
 
 import {
   findIncomingTransfer,
+  findListedTransfer,
+  isSentTransfer,
   toTransferParams,
   transferFromParams,
   TransferStatus,
@@ -201,5 +203,61 @@ describe('transfer route parameters', () => {
       ok: false,
       refusal: { param: 'ticketId', length: ticketId?.length ?? 0, repeated: false },
     });
+  });
+});
+
+describe('the listed record of a transfer that a route names', () => {
+  const at = (day: number) => `2026-01-${String(day).padStart(2, '0')}T10:00:00Z`;
+  const transfer = (
+    id: number,
+    day: number,
+    parties: Pick<Transfer, 'sentTo' | 'sentBy'>,
+    status: TransferStatus = TransferStatus.Pending,
+  ): Transfer => ({ ticket: aTicket(id), status, transferDate: at(day), ...parties });
+
+  it.each([
+    [{ sentTo: 'zoe@example.com' }, true],
+    [{ sentTo: 'zoe@example.com', sentBy: '' }, true],
+    [{ sentTo: 'zoe@example.com', sentBy: 'bob@example.com' }, false],
+    [{ sentBy: 'bob@example.com' }, false],
+    [{ sentTo: '' }, false],
+    [{}, false],
+  ])('counts %j as sent: %j', (parties, sent) => {
+    expect(isSentTransfer(parties)).toBe(sent);
+  });
+
+  const fromBobEarly = transfer(7, 2, { sentBy: 'bob@example.com' }, TransferStatus.Rejected);
+  const fromBobLate = transfer(7, 5, { sentBy: 'bob@example.com' });
+  const fromCarla = transfer(7, 4, { sentBy: 'carla@example.com' });
+  const toZoe = transfer(7, 8, { sentTo: 'zoe@example.com' });
+  const both = transfer(9, 3, { sentTo: 'ana@example.com', sentBy: 'bob@example.com' });
+  const list = [fromBobEarly, fromCarla, fromBobLate, toZoe, both];
+
+  it.each([
+    ['the sent one by its recipient', transfer(7, 1, { sentTo: 'zoe@example.com' }), toZoe],
+    [
+      'a sender’s transfer nearest the named date',
+      transfer(7, 3, { sentBy: 'bob@example.com' }),
+      fromBobEarly,
+    ],
+    ['the latest when the date does not read', { ...fromBobEarly, transferDate: '' }, fromBobLate],
+    ['any received one when the link names no sender', transfer(7, 4, {}), fromCarla],
+    [
+      'a transfer with both addresses by its sender',
+      transfer(9, 3, { sentBy: 'bob@example.com' }),
+      both,
+    ],
+  ])('finds %s', (_, wanted, found) => {
+    expect(findListedTransfer(wanted, list)).toBe(found);
+  });
+
+  it.each([
+    ['another ticket', transfer(8, 5, { sentBy: 'bob@example.com' })],
+    ['a sender in another case', transfer(7, 5, { sentBy: 'Bob@example.com' })],
+    ['another recipient', transfer(7, 8, { sentTo: 'carla@example.com' })],
+    ['a received one named as sent', transfer(7, 5, { sentTo: 'bob@example.com' })],
+    ['a sent one named as received', transfer(7, 8, { sentBy: 'zoe@example.com' })],
+  ])('finds nothing for %s', (_, wanted) => {
+    expect(findListedTransfer(wanted, list)).toBeUndefined();
   });
 });

@@ -108,12 +108,20 @@ export function findIncomingTransfer(
   }
   if (candidates.length === 0) return undefined;
 
-  const target = instantOf(query.occurredAt);
+  return nearestInTime(candidates, query.occurredAt);
+}
+
+/**
+ * The candidate whose date lies nearest to `at`, or the latest when `at` does not read; the
+ * first of equals wins. Candidates whose date does not parse rank after all others.
+ */
+function nearestInTime(candidates: readonly Transfer[], at: string | undefined): Transfer {
+  const target = instantOf(at);
   // Lower is better; strict comparison keeps the first of equals.
   const rank = (transfer: Transfer): number => {
-    const at = instantOf(transfer.transferDate);
-    if (at === undefined) return Number.POSITIVE_INFINITY;
-    return target === undefined ? -at : Math.abs(at - target);
+    const instant = instantOf(transfer.transferDate);
+    if (instant === undefined) return Number.POSITIVE_INFINITY;
+    return target === undefined ? -instant : Math.abs(instant - target);
   };
   let best = candidates[0];
   let bestRank = rank(best);
@@ -125,4 +133,31 @@ export function findIncomingTransfer(
     }
   }
   return best;
+}
+
+const present = (text: string | undefined): text is string =>
+  typeof text === 'string' && text !== '';
+
+/** A transfer the user sent names a recipient and no sender; every other one was received. */
+export function isSentTransfer(transfer: Pick<Transfer, 'sentTo' | 'sentBy'>): boolean {
+  return !present(transfer.sentBy) && present(transfer.sentTo);
+}
+
+/**
+ * The user's own record of the transfer that a route names: the same ticket, the same direction
+ * and the same other party (a link without a sender takes any sender). A ticket can travel more
+ * than once between the same people; of those, the one nearest the named date.
+ */
+export function findListedTransfer(
+  wanted: Transfer,
+  transfers: readonly Transfer[],
+): Transfer | undefined {
+  const sent = isSentTransfer(wanted);
+  const candidates = transfers.filter((transfer) => {
+    if (transfer.ticket.ticketId !== wanted.ticket.ticketId) return false;
+    if (isSentTransfer(transfer) !== sent) return false;
+    if (sent) return transfer.sentTo === wanted.sentTo;
+    return !present(wanted.sentBy) || transfer.sentBy === wanted.sentBy;
+  });
+  return candidates.length === 0 ? undefined : nearestInTime(candidates, wanted.transferDate);
 }

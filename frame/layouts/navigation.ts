@@ -25,8 +25,8 @@ export function useGoBack(): () => void {
 }
 
 /**
- * Closes every screen stacked over the tabs; with nothing stacked below (opened from a link),
- * the tabs take the screen's place, since there is nothing to dismiss.
+ * Closes every screen stacked over the tabs. A screen opened from a link, a push or a reload is
+ * the first of its stack with nothing to dismiss: it gives way to the tickets tab instead.
  */
 export function useDismissToTabs(): () => void {
   const router = useRouter();

@@ -1,69 +1,16 @@
-import { useRouter } from 'expo-router';
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useDismissToTabs } from '@/frame/layouts/navigation';
 import { useToast } from '@/frame/toast/useToast';
 import { t } from '@/i18n/t';
 import { supabase } from '@/services/auth/supabase';
-import type { Transfer } from '@/services/backend/types';
 import { walletBackendHttpAdapter } from '@/services/backend/walletBackendHttpAdapter';
-import { useWalletBackend } from '@/services/backend/WalletBackendProvider';
 import { Logger } from '@/services/Logger';
 import type { TicketId } from '@/services/toTicketId';
+import { TICKETS_QUERY_KEY } from '@/tickets/data/useTickets';
 
-import { findIncomingTransfer } from '../transferRecords';
 import { isAffirmative } from '../transferRequest';
-
-const blank = (text: string | undefined | null) => typeof text !== 'string' || text === '';
-
-/** An outline (from a notification) lacks where and when: it is filled from the list first. */
-export function ticketNeedsHydration(transfer: Transfer): boolean {
-  const { venueName, eventDate, secName, secComment } = transfer.ticket;
-  return blank(venueName) && blank(eventDate) && blank(secName) && blank(secComment);
-}
-
-export function useHydratedTransfer(transfer: Transfer): Transfer {
-  const backend = useWalletBackend();
-  const [filled, setFilled] = useState<Transfer | null>(null);
-  const { ticketId, eventShow } = transfer.ticket;
-  const { sentBy, transferDate } = transfer;
-  const needed = ticketNeedsHydration(transfer);
-
-  // A fill belongs to the ticket it was made for: another ticket drops it, and coming back to
-  // the first one waits for a fresh fill rather than showing an old answer.
-  const [filledFor, setFilledFor] = useState(ticketId);
-  if (filledFor !== ticketId) {
-    setFilledFor(ticketId);
-    setFilled(null);
-  }
-
-  useEffect(() => {
-    if (!needed) return;
-    let current = true;
-    void (async () => {
-      const { data, error } = await supabase.auth.getSession();
-      const accessToken = data.session?.access_token;
-      if (error || !accessToken) {
-        Logger.error('useHydratedTransfer: no authenticated session', error);
-        return;
-      }
-      try {
-        const transfers = await backend.getTransfers(accessToken);
-        const found = findIncomingTransfer(
-          { ticketId, senderEmail: sentBy, eventShow, occurredAt: transferDate },
-          transfers,
-        );
-        if (found && current) setFilled(found);
-      } catch (failure) {
-        Logger.error('useHydratedTransfer: could not load the transfer', failure);
-      }
-    })();
-    return () => {
-      current = false;
-    };
-  }, [backend, ticketId, eventShow, sentBy, transferDate, needed]);
-
-  return filledFor === ticketId && filled ? filled : transfer;
-}
 
 export type TransferDetailActions = {
   isConfirming: boolean;
@@ -75,7 +22,8 @@ export type TransferDetailActions = {
 type Operation = 'confirmTransfer' | 'rejectTransfer' | 'cancelTransfer';
 
 export function useTransferDetail(ticketId: TicketId): TransferDetailActions {
-  const router = useRouter();
+  const dismissToTabs = useDismissToTabs();
+  const client = useQueryClient();
   const { showToast } = useToast();
   const [isConfirming, setConfirming] = useState(false);
   const guard = useRef(false);
@@ -89,7 +37,13 @@ export function useTransferDetail(ticketId: TicketId): TransferDetailActions {
   }, [ticketId]);
 
   const resolveTransfer = useCallback(
-    async (operation: Operation, address: string, success: string, failure: string) => {
+    async (
+      operation: Operation,
+      address: string,
+      success: string,
+      failure: string,
+      { changesWallet }: { changesWallet: boolean },
+    ) => {
       if (guard.current) return;
       guard.current = true;
       setConfirming(true);
@@ -113,7 +67,9 @@ export function useTransferDetail(ticketId: TicketId): TransferDetailActions {
         }
         if (!stillShown()) return;
         if (isAffirmative(reply)) {
-          router.dismissAll();
+          // The tickets tab stays mounted under this screen: it must not keep the old wallet.
+          if (changesWallet) void client.invalidateQueries({ queryKey: TICKETS_QUERY_KEY });
+          dismissToTabs();
           showToast(success, 'info');
         } else {
           showToast(failure, 'error');
@@ -124,7 +80,7 @@ export function useTransferDetail(ticketId: TicketId): TransferDetailActions {
         setConfirming(false);
       }
     },
-    [router, showToast, ticketId],
+    [client, dismissToTabs, showToast, ticketId],
   );
 
   return {
@@ -135,6 +91,7 @@ export function useTransferDetail(ticketId: TicketId): TransferDetailActions {
         senderEmail,
         t('transfers.detail.confirmSuccess'),
         t('transfers.detail.confirmError'),
+        { changesWallet: true },
       ),
     rejectTransfer: (senderEmail) =>
       resolveTransfer(
@@ -142,6 +99,7 @@ export function useTransferDetail(ticketId: TicketId): TransferDetailActions {
         senderEmail,
         t('transfers.detail.rejectSuccess'),
         t('transfers.detail.confirmError'),
+        { changesWallet: false },
       ),
     cancelTransfer: (recipientEmail) =>
       resolveTransfer(
@@ -149,6 +107,7 @@ export function useTransferDetail(ticketId: TicketId): TransferDetailActions {
         recipientEmail,
         t('transfers.detail.cancelSuccess'),
         t('transfers.detail.cancelError'),
+        { changesWallet: true },
       ),
   };
 }

@@ -4,8 +4,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { formatEventLongDateAndTime, formatTransferDate } from '@/dates/formatDate';
-import { RefusedLinkScreen } from '@/frame/static/NotFoundScreen';
+import { NotFoundScreen, RefusedLinkScreen } from '@/frame/static/NotFoundScreen';
 import { COLOR_PALETTE, scale } from '@/frame/theme/theme';
+import { AppText } from '@/frame/widgets/AppText';
 import { Button } from '@/frame/widgets/Button';
 import { LoadingIcon } from '@/frame/widgets/LoadingIcon';
 import { ScreenHeader } from '@/frame/widgets/ScreenHeader';
@@ -15,29 +16,68 @@ import { resolveVenueName } from '@/tickets/card/showRules';
 import { doorLabel, sectorLabel } from '@/tickets/ticketLabels';
 
 import { CancelTransferDialog, RejectTransferDialog } from '../detail/ConfirmationDialog';
-import { useHydratedTransfer, useTransferDetail } from '../detail/useTransferDetail';
+import { useTransferDetail } from '../detail/useTransferDetail';
 import { TransferStatusBadge } from '../list/TransferCard';
-import { transferFromParams, TransferStatus } from '../transferRecords';
-import { AppText } from '@/frame/widgets/AppText';
+import { useTransfers } from '../list/useTransfers';
+import {
+  findListedTransfer,
+  isSentTransfer,
+  transferFromParams,
+  TransferStatus,
+} from '../transferRecords';
 
 const EMPTY = t('transfers.detail.emptyValue');
 
+/**
+ * Every route is also a link anyone can craft: the parameters only say which transfer to look
+ * for, and the screen shows and acts on the user's own record of it.
+ */
 export function TransferDetailScreen() {
   const params = useLocalSearchParams();
   const key = JSON.stringify(params);
   // eslint-disable-next-line react-hooks/exhaustive-deps -- rebuilt only when the parameters change
   const read = useMemo(() => transferFromParams(params), [key]);
   if (!read.ok) return <RefusedLinkScreen route="/transfer-detail" refusal={read.refusal} />;
-  return <HydratedTransferDetail transfer={read.value} />;
+  return <ListedTransferDetail wanted={read.value} />;
 }
 
-function HydratedTransferDetail({ transfer }: { transfer: Transfer }) {
-  const shown = useHydratedTransfer(transfer);
+function ListedTransferDetail({ wanted }: { wanted: Transfer }) {
+  const { transfers, status } = useTransfers();
+  const listed = useMemo(
+    () => (status === 'ready' ? findListedTransfer(wanted, transfers) : undefined),
+    [status, wanted, transfers],
+  );
+
+  if (status === 'ready' && !listed) return <NotFoundScreen />;
   return (
     <>
       <Stack.Screen options={{ headerShown: false }} />
-      <TransferDetail transfer={shown} />
+      {listed ? (
+        <TransferDetail transfer={listed} />
+      ) : (
+        <TransferLookup failed={status !== 'loading'} />
+      )}
     </>
+  );
+}
+
+/** The screen while the user's transfers load, or once they could not be loaded. */
+function TransferLookup({ failed }: { failed: boolean }) {
+  return (
+    <SafeAreaView testID="transfer-detail" style={styles.screen}>
+      <ScreenHeader testID="transfer-detail-header" title={t('transfers.detail.headerTitle')} />
+      <View style={styles.centred}>
+        {failed ? (
+          <AppText testID="transfer-detail-error" style={styles.errorText}>
+            {t('transfers.loadError')}
+          </AppText>
+        ) : (
+          <View testID="transfer-detail-loading">
+            <LoadingIcon size={scale(40)} />
+          </View>
+        )}
+      </View>
+    </SafeAreaView>
   );
 }
 
@@ -73,7 +113,7 @@ export function TransferDetail({ transfer }: { transfer: Transfer }) {
   const [rejectOpen, setRejectOpen] = useState(false);
   const [cancelOpen, setCancelOpen] = useState(false);
 
-  const sent = !filled(transfer.sentBy) && filled(transfer.sentTo);
+  const sent = isSentTransfer(transfer);
   const venue = resolveVenueName(ticket);
   const complete =
     venue.trim() !== '' ||
@@ -217,6 +257,8 @@ const styles = StyleSheet.create({
   quarter: { flex: 1 },
   statusLine: { flexDirection: 'row', alignItems: 'center', gap: scale(8) },
   actions: { gap: scale(12) },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: scale(16) },
+  errorText: { fontSize: scale(14), color: COLOR_PALETTE.GRAY_SECONDARY, textAlign: 'center' },
   overlay: {
     ...StyleSheet.absoluteFill,
     backgroundColor: 'rgba(255, 255, 255, 0.7)',

@@ -49,6 +49,7 @@ const LIST = [
 
 const STUBS = {
   '(app)/(tabs)/tickets/index': stubScreen('tickets'),
+  '(app)/(tabs)/tickets/event-tickets': stubScreen('event-tickets'),
   '(app)/transfer-detail/index': stubScreen('transfer-detail'),
 };
 
@@ -228,5 +229,23 @@ describe('Transfers tab', () => {
     );
     fireEvent.press(screen.getByTestId('transfers-header-back-button'));
     await settle(() => expect(router.getPathname()).toBe('/tickets'));
+  });
+
+  it('header back leads to the tickets tab itself, not back to where the user came from', async () => {
+    const { router } = renderAppRoutes(
+      '/tickets',
+      { session: SIGNED_IN_SESSION },
+      { overrides: STUBS },
+    );
+    await settle(() => expect(screen.getByTestId('stub-tickets')).toBeOnTheScreen());
+    act(() => appRouter.push('/tickets/event-tickets?eventKey=NPR01'));
+    await settle(() => expect(router.getPathname()).toBe('/tickets/event-tickets'));
+    act(() => appRouter.navigate('/transfers'));
+    await settle(() =>
+      expect(screen.getByTestId('transfers-header-back-button')).toBeOnTheScreen(),
+    );
+    fireEvent.press(screen.getByTestId('transfers-header-back-button'));
+    await settle(() => expect(router.getPathname()).toBe('/tickets'));
+    expect(screen.getByTestId('stub-tickets')).toBeOnTheScreen();
   });
 });
