@@ -17,6 +17,7 @@ import {
   SIGNED_IN_SESSION,
   stubScreen,
 } from '@/test/renderAppRoutes';
+import { readerFaults, spokenName, spokenStates } from '@/test/screenReader';
 import { storeAuthSession } from '@/test/storedAuthSession';
 import { scriptWalletBackendDefaults } from '@/test/walletBackendRoutes';
 import { gate, startWalletBackend, type WalletBackendStandIn } from '@/test/walletBackendStandIn';
@@ -77,6 +78,22 @@ async function toVerifyStep() {
 }
 
 describe('DeleteAccount', () => {
+  it('a screen reader hears the acknowledgement by its text, ticked or not, and a named input', async () => {
+    await openDeletion();
+    const acknowledge = () => screen.getByTestId('delete-account-acknowledge');
+    expect(spokenName(acknowledge())).toBe('Entiendo que esta acción no se puede deshacer.');
+    expect(spokenStates(acknowledge()).checked).toBe(false);
+    fireEvent.press(acknowledge());
+    expect(spokenStates(acknowledge()).checked).toBe(true);
+    expect(spokenName(acknowledge())).toBe('Entiendo que esta acción no se puede deshacer.');
+    expect(readerFaults(screen.root)).toEqual([]);
+
+    fireEvent.press(screen.getByTestId('continue-button'));
+    await settle(() => expect(screen.getByTestId('email-input')).toBeOnTheScreen());
+    expect(spokenName(screen.getByTestId('email-input'))).toBe('Ingresá tu email');
+    expect(readerFaults(screen.root)).toEqual([]);
+  });
+
   it('asks for the acknowledgement before the address, and unticking disarms it again', async () => {
     await openDeletion();
     expect(screen.getByTestId('delete-account-title')).toHaveTextContent(

@@ -77,7 +77,12 @@ export function DeleteAccount() {
           <View style={styles.stepBody}>
             <View style={styles.intro}>
               <View style={[styles.warningDisc, { backgroundColor: TONES.danger.disc }]}>
-                <Ionicons name="warning-outline" size={scale(32)} color={TONES.danger.ink} />
+                <Ionicons
+                  aria-hidden
+                  name="warning-outline"
+                  size={scale(32)}
+                  color={TONES.danger.ink}
+                />
               </View>
               <AppText testID="delete-account-title" style={styles.title}>
                 {t('deleteAccount.title')}
@@ -89,7 +94,12 @@ export function DeleteAccount() {
             {FACTS.map((fact) => (
               <View key={fact.title} style={[styles.card, styles.fact]}>
                 <View style={[styles.factDisc, { backgroundColor: TONES[fact.tone].disc }]}>
-                  <Ionicons name={fact.icon} size={scale(18)} color={TONES[fact.tone].ink} />
+                  <Ionicons
+                    aria-hidden
+                    name={fact.icon}
+                    size={scale(18)}
+                    color={TONES[fact.tone].ink}
+                  />
                 </View>
                 <View style={styles.factText}>
                   <AppText style={styles.factTitle}>{t(fact.title)}</AppText>
@@ -100,13 +110,18 @@ export function DeleteAccount() {
             <Pressable
               testID="delete-account-acknowledge"
               accessibilityRole="checkbox"
-              accessibilityState={{ checked: acknowledged }}
+              aria-checked={acknowledged}
               onPress={() => setAcknowledged((value) => !value)}
               style={[styles.card, styles.fact]}
             >
               <View style={[styles.checkbox, acknowledged && styles.checkboxTicked]}>
                 {acknowledged && (
-                  <Ionicons name="checkmark" size={scale(14)} color={COLOR_PALETTE.WHITE} />
+                  <Ionicons
+                    aria-hidden
+                    name="checkmark"
+                    size={scale(14)}
+                    color={COLOR_PALETTE.WHITE}
+                  />
                 )}
               </View>
               <AppText style={[styles.text, styles.factText]}>
@@ -125,6 +140,7 @@ export function DeleteAccount() {
             <View testID="email-input-wrapper" style={styles.inputBox}>
               <TextInput
                 testID="email-input"
+                aria-label={t('deleteAccount.emailPlaceholder')}
                 placeholder={t('deleteAccount.emailPlaceholder')}
                 placeholderTextColor={COLOR_PALETTE.GRAY_SECONDARY}
                 value={email}

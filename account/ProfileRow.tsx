@@ -39,7 +39,7 @@ export function ProfileRow({
     >
       {icon && (
         <View testID={`${testID}-icon`} style={styles.icon}>
-          <Ionicons name={icon} size={scale(22)} color={iconColor} />
+          <Ionicons aria-hidden name={icon} size={scale(22)} color={iconColor} />
         </View>
       )}
       <AppText
@@ -49,7 +49,12 @@ export function ProfileRow({
         {label}
       </AppText>
       {showChevron && (
-        <Ionicons name="chevron-forward" size={scale(20)} color={COLOR_PALETTE.TEXT_GRAY} />
+        <Ionicons
+          aria-hidden
+          name="chevron-forward"
+          size={scale(20)}
+          color={COLOR_PALETTE.TEXT_GRAY}
+        />
       )}
     </Pressable>
   );

@@ -44,7 +44,12 @@ export function ProfileTicketsPill() {
           : `${t('userTickets.lastUpdate')} ${timeLabel}`.trim()}
       </AppText>
       {!refreshing && (
-        <Ionicons name="refresh-outline" size={scale(14)} color={COLOR_PALETTE.CARD_INK} />
+        <Ionicons
+          aria-hidden
+          name="refresh-outline"
+          size={scale(14)}
+          color={COLOR_PALETTE.CARD_INK}
+        />
       )}
     </Pressable>
   );

@@ -5,7 +5,7 @@ import { COLOR_PALETTE } from '@/frame/theme/theme';
 // The empty states' drawings: a ticket with a figure in three poses.
 function EmptyTicketsPicture({ pose }: { pose: string }) {
   return (
-    <Svg width="100%" height="100%" viewBox="0 0 300 225">
+    <Svg role="presentation" width="100%" height="100%" viewBox="0 0 300 225">
       <Rect x={40} y={60} width={220} height={110} rx={14} fill={COLOR_PALETTE.SECONDARY} />
       <Circle cx={150} cy={60} r={14} fill={COLOR_PALETTE.BACKGROUND} />
       <Circle cx={150} cy={170} r={14} fill={COLOR_PALETTE.BACKGROUND} />

@@ -7,7 +7,13 @@ import { COLOR_PALETTE } from '@/frame/theme/theme';
 /** Someone resting in a deck chair: nothing pending. */
 export function EmptyChillingPicture() {
   return (
-    <Svg width="100%" height="100%" viewBox="0 0 120 100" testID="transfers-empty-chilling">
+    <Svg
+      role="presentation"
+      width="100%"
+      height="100%"
+      viewBox="0 0 120 100"
+      testID="transfers-empty-chilling"
+    >
       <Ellipse cx={60} cy={92} rx={46} ry={5} fill={COLOR_PALETTE.SECONDARY} />
       <Path
         d="M28 88 L52 58 L92 58 L78 88"
@@ -25,7 +31,13 @@ export function EmptyChillingPicture() {
 /** A steaming cup: no history yet. */
 export function EmptyCoffeePicture() {
   return (
-    <Svg width="100%" height="100%" viewBox="0 0 120 100" testID="transfers-empty-coffee">
+    <Svg
+      role="presentation"
+      width="100%"
+      height="100%"
+      viewBox="0 0 120 100"
+      testID="transfers-empty-coffee"
+    >
       <Ellipse cx={60} cy={90} rx={40} ry={5} fill={COLOR_PALETTE.SECONDARY} />
       <Rect x={38} y={46} width={40} height={40} rx={8} fill={COLOR_PALETTE.MAIN_BRIVANTO} />
       <Path
@@ -47,7 +59,13 @@ export function EmptyCoffeePicture() {
 /** A figure jumping for joy beside a ticket: the transfer went out. */
 export function TransferSuccessJumpingPicture() {
   return (
-    <Svg width="100%" height="100%" viewBox="0 0 120 120" testID="transfer-success-jumping">
+    <Svg
+      role="presentation"
+      width="100%"
+      height="100%"
+      viewBox="0 0 120 120"
+      testID="transfer-success-jumping"
+    >
       <Ellipse cx={60} cy={112} rx={34} ry={5} fill={COLOR_PALETTE.SECONDARY} />
       <Rect
         x={70}

@@ -54,6 +54,7 @@ export function FeaturedCard({ item, onOpenUrl }: FeaturedCardProps) {
           {item.venueName ? (
             <View style={styles.venueRow}>
               <Ionicons
+                aria-hidden
                 name="location-outline"
                 size={scale(13)}
                 color={COLOR_PALETTE.ON_DARK_MUTED}

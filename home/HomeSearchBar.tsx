@@ -12,7 +12,7 @@ export type HomeSearchBarProps = {
 export function HomeSearchBar({ value, onChangeText }: HomeSearchBarProps) {
   return (
     <View style={styles.pill}>
-      <Ionicons name="search" size={scale(18)} color={COLOR_PALETTE.TEXT_GRAY} />
+      <Ionicons aria-hidden name="search" size={scale(18)} color={COLOR_PALETTE.TEXT_GRAY} />
       <TextInput
         testID="home-search"
         accessibilityRole="search"
@@ -35,7 +35,12 @@ export function HomeSearchBar({ value, onChangeText }: HomeSearchBarProps) {
           hitSlop={scale(8)}
           onPress={() => onChangeText('')}
         >
-          <Ionicons name="close-circle" size={scale(18)} color={COLOR_PALETTE.TEXT_GRAY} />
+          <Ionicons
+            aria-hidden
+            name="close-circle"
+            size={scale(18)}
+            color={COLOR_PALETTE.TEXT_GRAY}
+          />
         </Pressable>
       )}
     </View>

@@ -23,7 +23,12 @@ export function HomeSectionHeader({ title, onSeeMore, seeMoreTestID }: HomeSecti
         style={({ pressed }) => [styles.seeMore, pressed && styles.pressed]}
       >
         <AppText style={styles.seeMoreLabel}>{t('home.seeAll')}</AppText>
-        <Ionicons name="arrow-forward" size={scale(16)} color={COLOR_PALETTE.MAIN_BRIVANTO} />
+        <Ionicons
+          aria-hidden
+          name="arrow-forward"
+          size={scale(16)}
+          color={COLOR_PALETTE.MAIN_BRIVANTO}
+        />
       </Pressable>
     </View>
   );

@@ -310,6 +310,11 @@ export const catalogue = {
   date: {
     justAMoment: 'hace un momento',
   },
+  // Names that only a screen reader speaks, for controls drawn as a glyph or a picture.
+  accessibility: {
+    back: 'Volver',
+    qrCode: 'Código QR de tu ticket',
+  },
   home: {
     loadError: 'No se pudo cargar el inicio. Intentalo de nuevo más tarde.',
     featured: 'Destacados',

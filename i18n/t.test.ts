@@ -244,6 +244,9 @@ const KEYS: CatalogueKey[] = [
   'qr.delayedDescription',
   // date
   'date.justAMoment',
+  // accessibility
+  'accessibility.back',
+  'accessibility.qrCode',
   // home
   'home.loadError',
   'home.featured',

@@ -37,7 +37,7 @@ export function NotificationFilters({ active, onChange }: NotificationFiltersPro
             key={filter}
             testID={`notifications-filter-${filter}`}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => onChange(filter)}
             style={[styles.chip, selected ? styles.chipSelected : styles.chipIdle]}
           >

@@ -44,7 +44,12 @@ export function NotificationItem({ notification, onPress }: NotificationItemProp
       style={[styles.row, notification.unread ? styles.unread : styles.read]}
     >
       <View testID={`${testID}-icon`} style={[styles.well, { backgroundColor: visual.well }]}>
-        <Ionicons name={visual.glyph} size={NOTIFICATION_ICON_SIZE} color={visual.icon} />
+        <Ionicons
+          aria-hidden
+          name={visual.glyph}
+          size={NOTIFICATION_ICON_SIZE}
+          color={visual.icon}
+        />
       </View>
       <View style={styles.column}>
         <AppText testID={`${testID}-category`} style={styles.category}>

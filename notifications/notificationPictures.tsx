@@ -7,7 +7,13 @@ import { COLOR_PALETTE } from '@/frame/theme/theme';
 /** The empty inbox: a figure sitting cross-legged, at rest. */
 export function NotificationsEmptyMeditating() {
   return (
-    <Svg testID="notifications-empty-meditating" width="100%" height="100%" viewBox="0 0 300 225">
+    <Svg
+      role="presentation"
+      testID="notifications-empty-meditating"
+      width="100%"
+      height="100%"
+      viewBox="0 0 300 225"
+    >
       <Ellipse cx={150} cy={200} rx={110} ry={14} fill={COLOR_PALETTE.SEARCH_FILL} />
       <Circle cx={150} cy={62} r={24} fill={COLOR_PALETTE.MAIN_BRIVANTO_CYAN} />
       <Path d="M118 150 Q150 86 182 150 Z" fill={COLOR_PALETTE.MAIN_BRIVANTO_CYAN} />
@@ -30,7 +36,13 @@ export function NotificationsEmptyMeditating() {
 /** The load error: papers scattered around an open box. */
 export function NotificationsErrorMessy() {
   return (
-    <Svg testID="notifications-error-messy" width="100%" height="100%" viewBox="0 0 300 225">
+    <Svg
+      role="presentation"
+      testID="notifications-error-messy"
+      width="100%"
+      height="100%"
+      viewBox="0 0 300 225"
+    >
       <Ellipse cx={150} cy={200} rx={120} ry={14} fill={COLOR_PALETTE.SEARCH_FILL} />
       <Rect x={105} y={110} width={90} height={80} rx={6} fill={COLOR_PALETTE.GRAY_SECONDARY} />
       <Path d="M105 110 L80 88 L170 88 L195 110 Z" fill={COLOR_PALETTE.ON_DARK_MUTED} />

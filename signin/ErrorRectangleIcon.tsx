@@ -12,7 +12,14 @@ export type ErrorRectangleIconProps = {
 export function ErrorRectangleIcon({ width = 18, height = 18, testID }: ErrorRectangleIconProps) {
   const ink = COLOR_PALETTE.NEGATIVE_ERROR_ACCENT;
   return (
-    <Svg testID={testID} width={width} height={height} viewBox="0 0 24 24" fill="none">
+    <Svg
+      role="presentation"
+      testID={testID}
+      width={width}
+      height={height}
+      viewBox="0 0 24 24"
+      fill="none"
+    >
       <Path
         d="M12 1.8L22.2 12 12 22.2 1.8 12z"
         stroke={ink}

@@ -7,6 +7,7 @@ import * as Keychain from 'react-native-keychain';
 import { COLOR_PALETTE } from '@/frame/theme/theme';
 import { authError, gate, type StandInReply } from '@/test/authServiceStandIn';
 import { loadIconFont } from '@/test/loadIconFont';
+import { readerFaults, spokenName, spokenStates } from '@/test/screenReader';
 
 import {
   hideDroppedConnectionPrint,
@@ -63,6 +64,8 @@ afterEach(() => {
 
 const byId = (id: string) => screen.getByTestId(id);
 const shown = (id: string) => screen.queryByTestId(id) !== null;
+/** A glyph or drawing is on screen, though readers skip it. */
+const drawn = (id: string) => screen.queryByTestId(id, { includeHiddenElements: true }) !== null;
 const textOf = (id: string) => {
   const children = byId(id).props.children;
   return Array.isArray(children) ? children.join('') : String(children);
@@ -142,7 +145,7 @@ describe('a full sign-in', () => {
     expect(shown('email-valid-icon')).toBe(true);
     expect(byId('validate-button')).toBeDisabled();
     fireEvent.press(byId('accept-policies-checkbox'));
-    expect(shown('accept-policies-checkmark')).toBe(true);
+    expect(drawn('accept-policies-checkmark')).toBe(true);
     expect(byId('validate-button')).toBeEnabled();
 
     fireEvent.press(byId('validate-button'));
@@ -682,8 +685,28 @@ describe('the e-mail step', () => {
     await h.render();
     fireEvent.changeText(byId('email-input'), EMAIL);
     fireEvent.press(byId('accept-policies-text'));
-    expect(shown('accept-policies-checkmark')).toBe(false);
+    expect(drawn('accept-policies-checkmark')).toBe(false);
     expect(byId('validate-button')).toBeDisabled();
+  });
+});
+
+describe('what a screen reader announces', () => {
+  it('names both inputs and the policy checkbox, and says whether the policy is accepted', async () => {
+    await h.render();
+    expect(readerFaults(screen.root)).toEqual([]);
+    expect(spokenName(byId('email-input'))).toBe('Email');
+    const policy = byId('accept-policies-checkbox');
+    expect(spokenName(policy)).toBe('Leí y acepto las Políticas de Privacidad');
+    expect(spokenStates(policy).checked).toBe(false);
+    fireEvent.changeText(byId('email-input'), EMAIL);
+    fireEvent.press(policy);
+    expect(spokenStates(byId('accept-policies-checkbox')).checked).toBe(true);
+    expect(readerFaults(screen.root)).toEqual([]);
+
+    fireEvent.press(byId('validate-button'));
+    await settle(() => shown('otp-input'));
+    expect(spokenName(byId('otp-input'))).toBe('Token de acceso');
+    expect(readerFaults(screen.root)).toEqual([]);
   });
 });
 

@@ -114,6 +114,7 @@ export function UserValidation({ onDataFetched }: UserValidationProps) {
               >
                 <TextInput
                   testID="email-input"
+                  aria-label={t('userValidation.emailLabel')}
                   style={styles.emailInput}
                   allowFontScaling={false}
                   placeholder={t('userValidation.emailPlaceholder')}
@@ -152,13 +153,17 @@ export function UserValidation({ onDataFetched }: UserValidationProps) {
                 <Pressable
                   testID="accept-policies-checkbox"
                   accessibilityRole="checkbox"
-                  accessibilityState={{ checked: policyAccepted }}
+                  aria-checked={policyAccepted}
+                  aria-label={
+                    t('userValidation.acceptPolicies') + t('userValidation.privacyPolicies')
+                  }
                   onPress={() => setPolicyAccepted((accepted) => !accepted)}
                   hitSlop={CHECKBOX_HIT_SLOP}
                   style={[styles.checkbox, policyAccepted && styles.checkboxChecked]}
                 >
                   {policyAccepted && (
                     <Ionicons
+                      aria-hidden
                       testID="accept-policies-checkmark"
                       name="checkmark"
                       size={CHECKMARK_SIZE}
@@ -213,6 +218,7 @@ export function UserValidation({ onDataFetched }: UserValidationProps) {
               <TextInput
                 ref={codeInput}
                 testID="otp-input"
+                aria-label={t('userValidation.otpTitle')}
                 style={styles.codeInput}
                 value={flow.token}
                 onChangeText={onCodeChange}

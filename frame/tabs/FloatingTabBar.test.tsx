@@ -13,6 +13,8 @@ beforeAll(loadIconFont);
 
 const glyph = (name: keyof typeof Ionicons.glyphMap) =>
   String.fromCodePoint(Number(Ionicons.glyphMap[name]));
+// Glyphs are drawn for the eye only: screen readers skip them.
+const HIDDEN_TOO = { includeHiddenElements: true };
 
 type Tab = { name: string; options?: FloatingTabOptions };
 
@@ -107,10 +109,10 @@ describe('FloatingTabBar', () => {
     const cyan = { color: COLOR_PALETTE.MAIN_BRIVANTO_CYAN };
     const grey = { color: COLOR_PALETTE.TEXT_GRAY };
     expect(screen.getByText('Mis tickets')).toHaveStyle(cyan);
-    expect(screen.getByText(glyph('ticket'))).toHaveStyle(cyan);
-    expect(screen.queryByText(glyph('ticket-outline'))).toBeNull();
+    expect(screen.getByText(glyph('ticket'), HIDDEN_TOO)).toHaveStyle(cyan);
+    expect(screen.queryByText(glyph('ticket-outline'), HIDDEN_TOO)).toBeNull();
     expect(screen.getByText('Transferencias')).toHaveStyle(grey);
-    expect(screen.getByText(glyph('swap-horizontal-outline'))).toHaveStyle(grey);
+    expect(screen.getByText(glyph('swap-horizontal-outline'), HIDDEN_TOO)).toHaveStyle(grey);
   });
 
   it('falls back to the route name when a tab has no title', () => {

@@ -75,12 +75,13 @@ export function FloatingTabBar({ state, descriptors, navigation }: BottomTabBarP
               testID={options.tabBarButtonTestID}
               accessibilityRole="button"
               accessibilityLabel={label}
-              accessibilityState={{ selected, disabled }}
+              aria-selected={selected}
+              aria-disabled={disabled}
               onPress={onPress}
               style={styles.button}
             >
               <View style={[styles.disk, selected && styles.selectedDisk]}>
-                <Ionicons name={glyph} size={TAB_ICON_SIZE} color={colour} />
+                <Ionicons aria-hidden name={glyph} size={TAB_ICON_SIZE} color={colour} />
               </View>
               <AppText numberOfLines={1} style={[styles.label, { color: colour }]}>
                 {label}

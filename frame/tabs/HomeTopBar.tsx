@@ -44,7 +44,12 @@ export function HomeTopBar({
           onPress={onOpenNotifications}
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         >
-          <Ionicons name="notifications-outline" size={GLYPH_SIZE} color={COLOR_PALETTE.BLACK} />
+          <Ionicons
+            aria-hidden
+            name="notifications-outline"
+            size={GLYPH_SIZE}
+            color={COLOR_PALETTE.BLACK}
+          />
           {unreadCount > 0 && <View testID="home-notifications-badge" style={styles.dot} />}
         </Pressable>
         <Pressable
@@ -55,7 +60,7 @@ export function HomeTopBar({
           onPress={onOpenProfile}
           style={({ pressed }) => [styles.button, styles.profile, pressed && styles.pressed]}
         >
-          <Ionicons name="person" size={GLYPH_SIZE} color={COLOR_PALETTE.WHITE} />
+          <Ionicons aria-hidden name="person" size={GLYPH_SIZE} color={COLOR_PALETTE.WHITE} />
         </Pressable>
       </View>
     </View>

@@ -56,6 +56,7 @@ export function ToastItem({ toast, onHide }: Props) {
       <Pressable testID="toast-touchable" onPress={dismiss} style={itemStyles.row}>
         {isInfo && (
           <Ionicons
+            aria-hidden
             name="information-circle"
             size={ICON_SIZE}
             color={COLOR_PALETTE.MAIN_BRIVANTO}

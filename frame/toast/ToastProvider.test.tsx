@@ -236,9 +236,11 @@ describe('the container', () => {
       fontWeight: 'bold',
     });
     const infoGlyph = String.fromCodePoint(Number(Ionicons.glyphMap['information-circle']));
-    expect(within(screen.getByTestId('toast-touchable')).queryByText(infoGlyph) !== null).toBe(
-      hasIcon,
-    );
+    expect(
+      within(screen.getByTestId('toast-touchable')).queryByText(infoGlyph, {
+        includeHiddenElements: true,
+      }) !== null,
+    ).toBe(hasIcon);
   });
 
   it('fades a toast in over 300 ms when it is first drawn', () => {

@@ -66,7 +66,7 @@ export function LoadingIcon({
 
   return (
     <Animated.View testID={testID} style={{ width: size, height: size, transform: [{ rotate }] }}>
-      <Svg width={size} height={size} viewBox={`0 0 ${VIEW} ${VIEW}`}>
+      <Svg role="presentation" width={size} height={size} viewBox={`0 0 ${VIEW} ${VIEW}`}>
         {DOTS.map((dot, index) =>
           index === LEAD_DOT ? (
             <Circle key={index} cx={dot.cx} cy={dot.cy} r={DOT_RADIUS} fill={color} />

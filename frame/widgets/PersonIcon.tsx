@@ -10,7 +10,7 @@ export type PersonIconProps = {
 /** Head and shoulders, strokes only. */
 export function PersonIcon({ size = 22, color = COLOR_PALETTE.MAIN_BRIVANTO }: PersonIconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
+    <Svg role="presentation" width={size} height={size} viewBox="0 0 24 24" fill="none">
       <Circle cx={12} cy={8} r={4} stroke={color} strokeWidth={1.8} />
       <Path
         d="M4 21 C4 16.6 7.6 14 12 14 S20 16.6 20 21"

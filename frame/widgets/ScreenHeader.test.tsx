@@ -14,6 +14,8 @@ beforeAll(loadIconFont);
 
 const glyph = (name: keyof typeof Ionicons.glyphMap) =>
   String.fromCodePoint(Number(Ionicons.glyphMap[name]));
+// Glyphs are drawn for the eye only: screen readers skip them.
+const HIDDEN_TOO = { includeHiddenElements: true };
 
 describe('ScreenHeader', () => {
   it('stacked by default: a brand-coloured back chevron and the title', () => {
@@ -21,7 +23,7 @@ describe('ScreenHeader', () => {
 
     const back = screen.getByTestId('privacy-policies-header-back-button');
     expect(screen.getByRole('button')).toBe(back);
-    expect(screen.getByText(glyph('chevron-back'))).toHaveStyle({
+    expect(screen.getByText(glyph('chevron-back'), HIDDEN_TOO)).toHaveStyle({
       color: COLOR_PALETTE.MAIN_BRIVANTO,
     });
     expect(screen.getByTestId('privacy-policies-header-title')).toHaveTextContent(
@@ -94,7 +96,7 @@ describe('ScreenHeader', () => {
     );
     fireEvent.press(screen.getByTestId('header-action'));
     expect(onPress).toHaveBeenCalledTimes(1);
-    expect(screen.getByText(glyph('notifications-outline'))).toBeTruthy();
+    expect(screen.getByText(glyph('notifications-outline'), HIDDEN_TOO)).toBeTruthy();
     expect(screen.UNSAFE_queryByType(PersonIcon)).toBeNull();
 
     rerender(
@@ -104,6 +106,6 @@ describe('ScreenHeader', () => {
       />,
     );
     expect(screen.UNSAFE_getByType(PersonIcon).props.color).toBe(COLOR_PALETTE.MAIN_BRIVANTO);
-    expect(screen.queryByText(glyph('person-outline'))).toBeNull();
+    expect(screen.queryByText(glyph('person-outline'), HIDDEN_TOO)).toBeNull();
   });
 });

@@ -8,6 +8,7 @@ import { BrandLogo } from '@/frame/widgets/BrandLogo';
 import type { GlyphName } from '@/frame/widgets/GlyphName';
 import { PersonIcon } from '@/frame/widgets/PersonIcon';
 import { AppText } from '@/frame/widgets/AppText';
+import { t } from '@/i18n/t';
 
 export type ScreenHeaderAction = {
   testID?: string;
@@ -47,11 +48,17 @@ export function ScreenHeader({
         <Pressable
           testID={part(testID, '-back-button')}
           accessibilityRole="button"
+          aria-label={t('accessibility.back')}
           hitSlop={scale(8)}
           onPress={() => (onBack ? onBack() : goBack())}
           style={({ pressed }) => [styles.control, pressed && styles.pressed]}
         >
-          <Ionicons name="chevron-back" size={ICON_SIZE} color={COLOR_PALETTE.MAIN_BRIVANTO} />
+          <Ionicons
+            aria-hidden
+            name="chevron-back"
+            size={ICON_SIZE}
+            color={COLOR_PALETTE.MAIN_BRIVANTO}
+          />
         </Pressable>
       )}
       <View style={[styles.middle, stacked ? styles.centred : styles.leading]}>
@@ -81,7 +88,12 @@ export function ScreenHeader({
           {action.icon === 'person-outline' ? (
             <PersonIcon size={ICON_SIZE} color={COLOR_PALETTE.MAIN_BRIVANTO} />
           ) : (
-            <Ionicons name={action.icon} size={ICON_SIZE} color={COLOR_PALETTE.MAIN_BRIVANTO} />
+            <Ionicons
+              aria-hidden
+              name={action.icon}
+              size={ICON_SIZE}
+              color={COLOR_PALETTE.MAIN_BRIVANTO}
+            />
           )}
         </Pressable>
       ) : (

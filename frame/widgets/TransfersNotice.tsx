@@ -54,7 +54,12 @@ export function TransfersNotice({
       ) : (
         icon !== undefined && (
           <View testID={part(testID, '-icon')} style={styles.badge}>
-            <Ionicons name={icon} size={scale(32)} color={COLOR_PALETTE.MAIN_BRIVANTO} />
+            <Ionicons
+              aria-hidden
+              name={icon}
+              size={scale(32)}
+              color={COLOR_PALETTE.MAIN_BRIVANTO}
+            />
           </View>
         )
       )}

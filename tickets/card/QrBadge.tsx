@@ -22,7 +22,7 @@ const MODULES = [
 /** A cyan disc with a QR glyph and a dashed half ring on its right; fills its box. */
 export function QrBadge() {
   return (
-    <Svg width="100%" height="100%" viewBox={`0 0 ${VIEW} ${VIEW}`}>
+    <Svg role="presentation" width="100%" height="100%" viewBox={`0 0 ${VIEW} ${VIEW}`}>
       <Circle cx={C} cy={C} r={DISC} fill={COLOR_PALETTE.MAIN_BRIVANTO_CYAN} />
       <Path
         d={`M${C} ${C - RING} A${RING} ${RING} 0 0 1 ${C} ${C + RING}`}

@@ -71,6 +71,7 @@ export const Ticket = memo(function Ticket({
         <Pressable
           style={StyleSheet.absoluteFill}
           accessibilityRole="button"
+          aria-label={titles.title}
           testID={`ticket-item-${ticket.ticketId}`}
           onPress={onPress}
         />

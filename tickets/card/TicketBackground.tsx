@@ -53,6 +53,7 @@ export const TicketBackground = memo(function TicketBackground({
   const hasArtwork = imageUrl !== undefined && imageUrl !== '';
   return (
     <Svg
+      role="presentation"
       width="100%"
       height="100%"
       viewBox={`0 0 ${W} ${H}`}

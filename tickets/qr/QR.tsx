@@ -206,7 +206,12 @@ export const QR = memo(function QR({
             {live && <LoadingIcon size={60} testID="qr-loading" />}
           </View>
         ) : (
-          <View style={[styles.frame, { padding: SIZES.margin }]}>
+          <View
+            accessible
+            role="img"
+            aria-label={t('accessibility.qrCode')}
+            style={[styles.frame, { padding: SIZES.margin }]}
+          >
             <QrCode
               key={qrRevision}
               value={qrValue}
@@ -228,6 +233,7 @@ export const QR = memo(function QR({
         onPress={() => setDisclaimerOpen(true)}
       >
         <Ionicons
+          aria-hidden
           name="information-circle-outline"
           size={SIZES.infoIcon}
           color={COLOR_PALETTE.WHITE}

@@ -49,8 +49,15 @@ export const QrCode = memo(function QrCode({
   }, [drawing, value, onError]);
 
   const side = (drawing.matrix?.size ?? 0) + 2 * quietZone;
+  // The caller names the code as one picture; its modules mean nothing to a reader.
   return (
-    <Svg testID={testID} width={size} height={size} viewBox={`0 0 ${side} ${side}`}>
+    <Svg
+      role="presentation"
+      testID={testID}
+      width={size}
+      height={size}
+      viewBox={`0 0 ${side} ${side}`}
+    >
       <Rect x={0} y={0} width={side} height={side} fill={backgroundColor} />
       {path !== '' && <Path testID={`${testID}-modules`} d={path} fill={color} />}
     </Svg>

@@ -18,7 +18,7 @@ export const DashedDivider = memo(function DashedDivider() {
       onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
     >
       {width > 0 && (
-        <Svg width={width} height={1}>
+        <Svg role="presentation" width={width} height={1}>
           <Path
             d={Array.from({ length: DASHES }, (_, i) => `M${i * 2 * dash} 0.5h${dash}`).join('')}
             stroke={COLOR_PALETTE.ON_DARK_MUTED}
@@ -86,6 +86,7 @@ const OUTLINE =
 export const TicketDetailBackground = memo(function TicketDetailBackground() {
   return (
     <Svg
+      role="presentation"
       style={StyleSheet.absoluteFill}
       width="100%"
       height="100%"

@@ -48,6 +48,7 @@ export const EventCard = memo(function EventCard({ group, onOpen }: EventCardPro
       <Pressable
         testID={id}
         accessibilityRole="button"
+        aria-label={group.title}
         onPress={open}
         style={StyleSheet.absoluteFill}
       />
@@ -67,6 +68,7 @@ export const EventCard = memo(function EventCard({ group, onOpen }: EventCardPro
           </AppText>
           <View style={styles.venueRow}>
             <Ionicons
+              aria-hidden
               name="location-outline"
               size={scale(14)}
               color={COLOR_PALETTE.ON_DARK_MUTED}

@@ -29,7 +29,7 @@ function FilterTabsView<F extends string>({
             key={filter}
             testID={testID}
             accessibilityRole="tab"
-            accessibilityState={{ selected: active }}
+            aria-selected={active}
             style={[styles.tab, active && styles.activeTab]}
             onPress={() => onSelect(filter)}
           >

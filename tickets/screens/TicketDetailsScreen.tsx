@@ -114,7 +114,7 @@ function TicketDetails({
         onPress={close}
         style={styles.close}
       >
-        <Ionicons name="close" size={scale(22)} color={COLOR_PALETTE.WHITE} />
+        <Ionicons aria-hidden name="close" size={scale(22)} color={COLOR_PALETTE.WHITE} />
       </Pressable>
       <View style={styles.column}>
         <View style={[styles.frame, { width: pageWidth }]}>
@@ -133,7 +133,12 @@ function TicketDetails({
             onPress={startTransfer}
             style={[styles.transfer, { width: pageWidth }]}
           >
-            <Ionicons name="swap-horizontal-outline" size={scale(18)} color={COLOR_PALETTE.WHITE} />
+            <Ionicons
+              aria-hidden
+              name="swap-horizontal-outline"
+              size={scale(18)}
+              color={COLOR_PALETTE.WHITE}
+            />
             <AppText style={styles.transferText}>{t('transferTicket.actionTickets')}</AppText>
           </Pressable>
         )}

@@ -79,6 +79,7 @@ function StatusPill({
       </AppText>
       {!refreshing && (
         <Ionicons
+          aria-hidden
           testID="tickets-update-refresh-glyph"
           name="refresh-outline"
           size={scale(14)}

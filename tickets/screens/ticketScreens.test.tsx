@@ -76,6 +76,9 @@ const OWNERSHIP = ['GET', '/user/tickets/ownership'] as const;
 const replyTickets = (tickets: unknown[]) => backend.reply(...OWNERSHIP, { body: { tickets } });
 const text = (testID: string) => screen.getByTestId(testID);
 const shown = (testID: string) => screen.queryByTestId(testID) !== null;
+/** A glyph or drawing is on screen, though readers skip it. */
+const drawn = (testID: string) =>
+  screen.queryByTestId(testID, { includeHiddenElements: true }) !== null;
 const refetchTickets = () =>
   act(async () => {
     await queryClient.refetchQueries({ queryKey: ['tickets'] });
@@ -306,7 +309,7 @@ describe('the tickets tab', () => {
     await settle(() => expect(backend.requestsTo(...OWNERSHIP)).toHaveLength(2));
     expect(shown('tickets-update-spinner')).toBe(true);
     expect(text('last-update-label')).toHaveTextContent('Actualizando...');
-    expect(shown('tickets-update-refresh-glyph')).toBe(false);
+    expect(drawn('tickets-update-refresh-glyph')).toBe(false);
     fireEvent.press(text('tickets-update-status'));
     const list = text('events-list');
     expect(list.props.refreshControl.props.refreshing).toBe(true);
@@ -318,7 +321,7 @@ describe('the tickets tab', () => {
     await settle(() => screen.getByTestId('error-icon'));
     expect(text('last-update-label')).toHaveTextContent(/^Actualizado \S/);
     expect(shown('event-card-GALA')).toBe(true);
-    expect(shown('tickets-update-refresh-glyph')).toBe(true);
+    expect(drawn('tickets-update-refresh-glyph')).toBe(true);
 
     // A pull when idle does refresh.
     replyTickets([wireTicket('101', GALA)]);

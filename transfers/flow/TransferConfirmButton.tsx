@@ -96,7 +96,7 @@ export function TransferConfirmButton({
         {phase === 'idle' ? label : transferringLabel}
       </AppText>
       <Animated.View pointerEvents="none" style={[styles.check, { opacity: check }]}>
-        <Ionicons name="checkmark" size={scale(28)} color={COLOR_PALETTE.WHITE} />
+        <Ionicons aria-hidden name="checkmark" size={scale(28)} color={COLOR_PALETTE.WHITE} />
       </Animated.View>
     </Pressable>
   );

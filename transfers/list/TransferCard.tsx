@@ -68,6 +68,7 @@ function Footer({ label, address, testID }: { label: string; address: string; te
         </AppText>
       </View>
       <Ionicons
+        aria-hidden
         name="information-circle-outline"
         size={scale(STATUS_ICON_SIZE)}
         color={COLOR_PALETTE.MAIN_BRIVANTO}

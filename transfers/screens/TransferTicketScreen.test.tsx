@@ -9,6 +9,7 @@ import { Config } from '@/services/Config';
 import { Logger } from '@/services/Logger';
 import { loadIconFont } from '@/test/loadIconFont';
 import { renderAppRoutes, settle, SIGNED_IN_SESSION, stubScreen } from '@/test/renderAppRoutes';
+import { readerFaults, spokenName } from '@/test/screenReader';
 import { runAnimationsOnJsThread } from '@/test/runAnimationsOnJsThread';
 import { scriptWalletBackendDefaults, wireTicket } from '@/test/walletBackendRoutes';
 import {
@@ -215,6 +216,29 @@ describe('Transfer flow', () => {
     await settle(() => expect(screen.getByTestId('stub-tickets')).toBeOnTheScreen());
     await settle(() =>
       expect(backend.requestsTo('GET', '/user/tickets/ownership')).toHaveLength(2),
+    );
+  });
+
+  it('a screen reader hears every step’s controls by name, without their glyphs', async () => {
+    wallet();
+    await openFlow('ticketId=101', { walletFirst: true });
+    await settle(() => expect(screen.getByTestId('transfer-select-card-102')).toBeOnTheScreen());
+    expect(readerFaults(screen.root)).toEqual([]);
+    fireEvent.press(screen.getByTestId('transfer-select-card-101'));
+    expect(spokenName(screen.getByTestId('transfer-ticket-select-continue'))).toBe(
+      'Transferir 1 Tickets',
+    );
+
+    fireEvent.press(screen.getByTestId('transfer-ticket-select-continue'));
+    expect(readerFaults(screen.root)).toEqual([]);
+    expect(spokenName(screen.getByTestId('transfer-ticket-email-input'))).toBe(
+      'E-mail del receptor',
+    );
+
+    await typeAndPreview('zoe@example.com');
+    expect(readerFaults(screen.root)).toEqual([]);
+    expect(spokenName(screen.getByTestId('transfer-ticket-confirm-button'))).toBe(
+      'Confirmar transferencia',
     );
   });
 

@@ -272,7 +272,7 @@ function TransferFlow({ candidates }: { candidates: UserTicket[] }) {
             onPress={leave}
             style={styles.close}
           >
-            <Ionicons name="close" size={scale(24)} color={COLOR_PALETTE.BLACK} />
+            <Ionicons aria-hidden name="close" size={scale(24)} color={COLOR_PALETTE.BLACK} />
           </Pressable>
           <ScrollView contentContainerStyle={styles.cards}>
             {candidates.map((held) => (
@@ -293,7 +293,12 @@ function TransferFlow({ candidates }: { candidates: UserTicket[] }) {
             onPress={flow.continueFromSelect}
             style={styles.selectButton}
           >
-            <Ionicons name="swap-horizontal-outline" size={scale(24)} color={COLOR_PALETTE.WHITE} />
+            <Ionicons
+              aria-hidden
+              name="swap-horizontal-outline"
+              size={scale(24)}
+              color={COLOR_PALETTE.WHITE}
+            />
             <AppText style={styles.selectButtonLabel}>
               {t('transferTicket.actionWithCount', { count: flow.selectedCount })}
             </AppText>
@@ -328,6 +333,7 @@ function TransferFlow({ candidates }: { candidates: UserTicket[] }) {
         <View style={styles.previewBody}>
           <View style={styles.swapBadge}>
             <Ionicons
+              aria-hidden
               name="swap-horizontal-outline"
               size={scale(32)}
               color={COLOR_PALETTE.MAIN_BRIVANTO}
@@ -378,7 +384,7 @@ function TransferFlow({ candidates }: { candidates: UserTicket[] }) {
             ]}
           >
             <View testID="transfer-ticket-success-check" style={styles.badgeInner}>
-              <Ionicons name="checkmark" size={scale(36)} color={COLOR_PALETTE.WHITE} />
+              <Ionicons aria-hidden name="checkmark" size={scale(36)} color={COLOR_PALETTE.WHITE} />
             </View>
           </Animated.View>
         </View>
@@ -405,6 +411,7 @@ function TransferFlow({ candidates }: { candidates: UserTicket[] }) {
           </AppText>
           <View testID="transfer-ticket-notice" style={styles.notice}>
             <Ionicons
+              aria-hidden
               name="information-circle"
               size={scale(16)}
               color={COLOR_PALETTE.MAIN_BRIVANTO}
@@ -416,6 +423,7 @@ function TransferFlow({ candidates }: { candidates: UserTicket[] }) {
           <AppText style={styles.fieldLabel}>{t('transferTicket.emailLabel')}</AppText>
           <TextInput
             testID="transfer-ticket-email-input"
+            aria-label={t('transferTicket.emailLabel')}
             value={flow.email}
             onChangeText={flow.handleEmailChange}
             onFocus={flow.handleEmailFocus}

@@ -87,7 +87,7 @@ export function Transfers() {
               key={entry.filter}
               testID={entry.testID}
               accessibilityRole="tab"
-              accessibilityState={{ selected: active }}
+              aria-selected={active}
               onPress={() => setSelected(entry.filter)}
               style={[styles.chip, active && styles.chipActive]}
             >
