@@ -135,12 +135,13 @@ function nearestInTime(candidates: readonly Transfer[], at: string | undefined):
   return best;
 }
 
-const present = (text: string | undefined): text is string =>
+/** A transfer's text field that holds something: the wire may leave any of them empty. */
+export const isFilledText = (text: string | undefined | null): text is string =>
   typeof text === 'string' && text !== '';
 
 /** A transfer the user sent names a recipient and no sender; every other one was received. */
 export function isSentTransfer(transfer: Pick<Transfer, 'sentTo' | 'sentBy'>): boolean {
-  return !present(transfer.sentBy) && present(transfer.sentTo);
+  return !isFilledText(transfer.sentBy) && isFilledText(transfer.sentTo);
 }
 
 /**
@@ -157,7 +158,7 @@ export function findListedTransfer(
     if (transfer.ticket.ticketId !== wanted.ticket.ticketId) return false;
     if (isSentTransfer(transfer) !== sent) return false;
     if (sent) return transfer.sentTo === wanted.sentTo;
-    return !present(wanted.sentBy) || transfer.sentBy === wanted.sentBy;
+    return !isFilledText(wanted.sentBy) || transfer.sentBy === wanted.sentBy;
   });
   return candidates.length === 0 ? undefined : nearestInTime(candidates, wanted.transferDate);
 }

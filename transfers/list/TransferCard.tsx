@@ -8,7 +8,7 @@ import { t } from '@/i18n/t';
 import type { Transfer } from '@/services/backend/types';
 import { resolveVenueName } from '@/tickets/card/showRules';
 
-import { TransferStatus } from '../transferRecords';
+import { isFilledText, TransferStatus } from '../transferRecords';
 import { AppText } from '@/frame/widgets/AppText';
 
 export const STATUS_ICON_SIZE = 20;
@@ -55,9 +55,6 @@ export function TransferStatusBadge({ status, testID }: { status: string; testID
   );
 }
 
-const present = (text: string | undefined): text is string =>
-  typeof text === 'string' && text !== '';
-
 function Footer({ label, address, testID }: { label: string; address: string; testID: string }) {
   return (
     <View style={styles.footer}>
@@ -98,14 +95,14 @@ export function TransferCard({ transfer, onPress }: { transfer: Transfer; onPres
       <AppText testID="transfer-card-date" style={styles.detail}>
         {formatEventLongDateAndTime(ticket.eventDate)}
       </AppText>
-      {present(transfer.sentTo) && (
+      {isFilledText(transfer.sentTo) && (
         <Footer
           label={t('transfers.sentTo')}
           address={transfer.sentTo}
           testID="transfer-card-sent-to"
         />
       )}
-      {present(transfer.sentBy) && (
+      {isFilledText(transfer.sentBy) && (
         <Footer
           label={t('transfers.sentBy')}
           address={transfer.sentBy}

@@ -21,6 +21,7 @@ import { TransferStatusBadge } from '../list/TransferCard';
 import { useTransfers } from '../list/useTransfers';
 import {
   findListedTransfer,
+  isFilledText,
   isSentTransfer,
   transferFromParams,
   TransferStatus,
@@ -104,9 +105,6 @@ export function DetailRow({
   );
 }
 
-const filled = (text: string | undefined | null): text is string =>
-  typeof text === 'string' && text !== '';
-
 export function TransferDetail({ transfer }: { transfer: Transfer }) {
   const { ticket } = transfer;
   const actions = useTransferDetail(ticket.ticketId);
@@ -117,9 +115,9 @@ export function TransferDetail({ transfer }: { transfer: Transfer }) {
   const venue = resolveVenueName(ticket);
   const complete =
     venue.trim() !== '' ||
-    filled(ticket.eventDate) ||
-    filled(ticket.secName) ||
-    filled(ticket.secComment);
+    isFilledText(ticket.eventDate) ||
+    isFilledText(ticket.secName) ||
+    isFilledText(ticket.secComment);
   const actionable = transfer.status === TransferStatus.Pending && complete;
   const door = doorLabel(ticket.door);
   const sender = transfer.sentBy ?? '';

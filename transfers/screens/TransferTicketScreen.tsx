@@ -96,7 +96,7 @@ function boundCandidates(
     ticketIds.length > 1
       ? ticketsByIds(opened, tickets, ticketIds)
       : ticketsInTheSamePerformance(opened, tickets);
-  // A link may name an id twice; a ticket is offered, and sent, once.
+  // The wallet's list may hold an id twice; a ticket is offered, and sent, once.
   return [...new Map(group.map((member) => [member.ticketId, member])).values()];
 }
 
