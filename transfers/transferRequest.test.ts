@@ -5,7 +5,6 @@ import { ticketsQueryKey } from '@/tickets/data/useTickets';
 
 import {
   emailFromAccessToken,
-  isAffirmative,
   messageKeyForTransferStatus,
   removeTransferredTickets,
   resolveEmailFieldState,
@@ -75,23 +74,6 @@ it.each([
   [{ hasValue: true, isFocused: false, isEmailValid: true, isSameAsSession: false }, 'valid'],
 ])('resolveEmailFieldState(%j) is %s', (input, state) => {
   expect(resolveEmailFieldState(input)).toBe(state);
-});
-
-describe('isAffirmative', () => {
-  it.each([
-    [true, true],
-    ['true', false],
-    [1, false],
-    ['false', false],
-    ['0', false],
-    [{}, false],
-    [[], false],
-    ['error', false],
-    [null, false],
-    [undefined, false],
-  ])('%p counts as success: %p', (value, expected) => {
-    expect(isAffirmative(value)).toBe(expected);
-  });
 });
 
 describe('removeTransferredTickets', () => {

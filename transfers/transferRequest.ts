@@ -103,11 +103,6 @@ export function resolveEmailFieldState({
   return 'empty';
 }
 
-/** An action succeeded only on a plain `true`: "false", {} or "error" must not pass for a yes. */
-export function isAffirmative(value: unknown): boolean {
-  return value === true;
-}
-
 /**
  * Drops the sent tickets from every cached ticket list, then marks those lists stale so the
  * shown ones are fetched again: a sent ticket must not linger with a QR that still signs.

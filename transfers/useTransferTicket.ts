@@ -12,7 +12,6 @@ import { useAuth } from '@/services/session/useAuth';
 import type { TicketId } from '@/services/toTicketId';
 
 import {
-  isAffirmative,
   messageKeyForTransferStatus,
   normalizeEmail,
   removeTransferredTickets,
@@ -129,15 +128,19 @@ export function useTransferTicket(candidates: readonly TicketId[]): TransferTick
     }
     const toSend = selectedIds.length > 0 ? selectedIds : [...candidates];
 
-    let reply: unknown;
+    let transferred: boolean;
     try {
-      reply = await walletBackendHttpAdapter.transferTicket(fresh.access_token, toSend, recipient);
+      transferred = await walletBackendHttpAdapter.transferTicket(
+        fresh.access_token,
+        toSend,
+        recipient,
+      );
     } catch (failure) {
       Logger.error('transferTicket error', failure);
       const status = (failure as { status?: unknown } | null)?.status;
       return fail(t(messageKeyForTransferStatus(status)));
     }
-    if (!isAffirmative(reply)) return fail(t('transferTicket.emailSelf'));
+    if (!transferred) return fail(t('transferTicket.emailSelf'));
     // A result that lands after the screen closed changes nothing.
     if (!mounted.current) return false;
     transferredIds.current = toSend;

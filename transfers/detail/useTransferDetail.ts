@@ -10,8 +10,6 @@ import { Logger } from '@/services/Logger';
 import type { TicketId } from '@/services/toTicketId';
 import { TICKETS_QUERY_KEY } from '@/tickets/data/useTickets';
 
-import { isAffirmative } from '../transferRequest';
-
 export type TransferDetailActions = {
   isConfirming: boolean;
   acceptTransfer: (senderEmail: string) => Promise<void>;
@@ -57,16 +55,16 @@ export function useTransferDetail(ticketId: TicketId): TransferDetailActions {
           if (stillShown()) showToast(failure, 'error');
           return;
         }
-        let reply: unknown;
+        let succeeded: boolean;
         try {
-          reply = await walletBackendHttpAdapter[operation](accessToken, target, address);
+          succeeded = await walletBackendHttpAdapter[operation](accessToken, target, address);
         } catch (thrown) {
           Logger.error('resolveTransfer error', thrown);
           if (stillShown()) showToast(failure, 'error');
           return;
         }
         if (!stillShown()) return;
-        if (isAffirmative(reply)) {
+        if (succeeded) {
           // The tickets tab stays mounted under this screen: it must not keep the old wallet.
           if (changesWallet) void client.invalidateQueries({ queryKey: TICKETS_QUERY_KEY });
           dismissToTabs();
