@@ -13,7 +13,7 @@ import {
   ServerRuntimeClient,
 } from '@sentry/core';
 
-import { withoutBarcodeParameters } from '@/frame/startup/crashReportScrubbing';
+import { withoutBarcodeParameters } from '@/services/barcodeScrubbing';
 import { startCrashReporting } from '@/frame/startup/startCrashReporting';
 
 const BARCODE = 'ET-004';

@@ -1,6 +1,6 @@
 import * as Sentry from '@sentry/react-native';
 
-import { withoutBarcodes } from '@/frame/startup/crashReportScrubbing';
+import { withoutBarcodes } from '@/services/barcodeScrubbing';
 import { Config } from '@/services/Config';
 
 export function startCrashReporting(): void {

@@ -1,4 +1,5 @@
 import { Config } from '@/services/Config';
+import { WITHHELD, withoutBarcodes } from '@/services/barcodeScrubbing';
 import { Logger } from '@/services/Logger';
 import type { TicketId } from '@/services/toTicketId';
 
@@ -76,18 +77,6 @@ function fieldOf(value: unknown, field: string): unknown {
 }
 
 // A ticket list in a reply that is logged would carry barcodes, which admit their bearer.
-const WITHHELD = '[withheld]';
-
-function withoutBarcodes(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(withoutBarcodes);
-  if (!isWireRecord(value)) return value;
-  const copy: Record<string, unknown> = {};
-  for (const [key, field] of Object.entries(value)) {
-    copy[key] = key === 'barCode' ? WITHHELD : withoutBarcodes(field);
-  }
-  return copy;
-}
-
 function loggableBody(body: unknown): unknown {
   if (typeof body !== 'string') return withoutBarcodes(body);
   if (!body.includes('barCode')) return body;

@@ -1,9 +1,10 @@
-// A static ticket's QR is its barcode, and the details route carries the barcode among its
-// parameters: every address the crash reporter records (the page's URL, its Referer, the
-// navigation breadcrumbs' from and to) would hand the ticket to whoever reads the report.
+// A barcode admits its bearer (a static ticket's QR is its barcode), so none may leave the phone:
+// not in a logged reply, and not in a crash report, where the details route's address carries
+// it among its parameters (the page's URL, its Referer, the navigation breadcrumbs' from and to).
 // Everything is scrubbed on its way out, whatever put it there.
 
-const WITHHELD = '[withheld]';
+/** What stands in a barcode's place. */
+export const WITHHELD = '[withheld]';
 
 // The parameter in a query, with the separator before it and, when one follows, after it.
 const BARCODE_PARAMETER = /(^|[?&])barCode=[^&#\s"'<>]*(&?)/gi;
@@ -46,8 +47,8 @@ function scrubbed(value: unknown, copies: Map<object, unknown>): unknown {
 }
 
 /**
- * The crash reporter's `beforeSend` and `beforeBreadcrumb`: a copy of the event or breadcrumb
- * without any barcode parameter in its addresses and without any barcode field.
+ * A copy without any barcode parameter in its addresses and without any barcode field: a logged
+ * reply, or the crash reporter's event or breadcrumb (its `beforeSend` and `beforeBreadcrumb`).
  */
 export function withoutBarcodes<T>(report: T): T {
   return scrubbed(report, new Map()) as T;
