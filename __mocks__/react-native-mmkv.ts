@@ -7,8 +7,14 @@ type Listener = (key: string) => void;
 // Shared through the global object: jest may load this mock more than once (isolated
 // registries, requireMock), and every copy must see the same stores, as on the phone.
 type Store = { data: Map<string, Value>; encryptionKey?: string };
-const holder = globalThis as unknown as { __mmkvMockStores?: Map<string, Store> };
+// What became of the stores, so a test can tell which one lost its contents and how.
+type Losses = { deleted: string[]; rekeyed: string[] };
+const holder = globalThis as unknown as {
+  __mmkvMockStores?: Map<string, Store>;
+  __mmkvMockLosses?: Losses;
+};
 const stores: Map<string, Store> = (holder.__mmkvMockStores ??= new Map());
+const losses: Losses = (holder.__mmkvMockLosses ??= { deleted: [], rekeyed: [] });
 
 function storeFor(config: Config) {
   const id = config.id ?? 'mmkv.default';
@@ -19,6 +25,7 @@ function storeFor(config: Config) {
   } else if (config.encryptionKey !== store.encryptionKey) {
     // Opened with another key (or none): the old contents cannot be read, as on the phone.
     store.data = new Map();
+    losses.rekeyed.push(id);
     store.encryptionKey = config.encryptionKey;
   }
   return { id, store };
@@ -99,6 +106,7 @@ export function existsMMKV(id: string): boolean {
 }
 
 export function deleteMMKV(id: string): boolean {
+  losses.deleted.push(id);
   return stores.delete(id);
 }
 
@@ -107,6 +115,16 @@ export const __mmkv = {
   /** Forgets every store, as a fresh install. */
   reset(): void {
     stores.clear();
+    losses.deleted.length = 0;
+    losses.rekeyed.length = 0;
+  },
+  /** The ids passed to `deleteMMKV`, in order. */
+  get deleted(): readonly string[] {
+    return losses.deleted;
+  },
+  /** The ids of stores emptied by being opened with another key (or none), in order. */
+  get rekeyed(): readonly string[] {
+    return losses.rekeyed;
   },
   encryptionKeyOf(id: string): string | undefined {
     return stores.get(id)?.encryptionKey;

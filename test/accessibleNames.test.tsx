@@ -4,6 +4,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { ProfileRow } from '@/account/ProfileRow';
 import { ToastProvider } from '@/frame/toast/ToastProvider';
 import { ScreenHeader } from '@/frame/widgets/ScreenHeader';
+import { HomeSectionHeader } from '@/home/HomeSectionHeader';
 import { NotificationFilters } from '@/notifications/NotificationFilters';
 import { AuthContext } from '@/services/session/AuthProvider';
 import { aTicket } from '@/test/aTicket';
@@ -152,6 +153,15 @@ const CASES: Case[] = [
     role: 'button',
     name: 'Confirmar transferencia',
     states: { disabled: false },
+  },
+  {
+    control: 'a home section’s "Ver más" link, with its arrow glyph',
+    ui: (
+      <HomeSectionHeader title="Más vendidos" onSeeMore={() => {}} seeMoreTestID="home-see-all" />
+    ),
+    find: 'home-see-all',
+    role: 'button',
+    name: 'Ver más',
   },
   {
     control: 'the QR code of a ticket',

@@ -78,6 +78,19 @@ describe('supabaseHost and the stored entry names', () => {
 });
 
 describe('the client against the auth service', () => {
+  it.each([
+    ['', '/auth/v1/otp'],
+    ['/', '/auth/v1/otp'],
+    ['/proxy/sb', '/proxy/sb/auth/v1/otp'],
+    ['/proxy/sb/', '/proxy/sb/auth/v1/otp'],
+  ])('under the address with the path %j, sends to %s', async (path, sentTo) => {
+    const mod = launch(auth.url + path);
+    await mod.supabase.auth.signInWithOtp({ email: EMAIL });
+    expect(auth.requests.map((request) => `${request.method} ${request.url}`)).toEqual([
+      `POST ${sentTo}`,
+    ]);
+  });
+
   it('persists a verified session under the auth-token entry and sends the publishable key', async () => {
     const mod = launch();
     const session = await signIn(mod);

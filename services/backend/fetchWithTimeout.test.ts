@@ -210,6 +210,29 @@ describe('fetchWithTimeout over a client with its own failure type', () => {
     expect(isNetworkError(outcome.error)).toBe(false);
   });
 
+  it('aborts a reply that a client ignoring the abort hands over late, its body stalled', async () => {
+    // The headers come a second after the time-out, then the body never ends.
+    const stalledBody = {
+      status: 200,
+      headers: new Headers(),
+      text: () => new Promise<string>(() => undefined),
+    } as unknown as Response;
+    jest
+      .spyOn(globalThis, 'fetch')
+      .mockImplementation(
+        () => new Promise<Response>((resolve) => setTimeout(() => resolve(stalledBody), 6000)),
+      );
+
+    const outcome = track(fetchWithTimeout('http://api.example/x', {}, 5000));
+    await jest.advanceTimersByTimeAsync(6000);
+    for (let turn = 0; turn < 10; turn += 1) await new Promise((r) => setImmediate(r));
+
+    expect(outcome.settled).toBe(true);
+    expect(outcome.error).toHaveProperty('name', 'AbortError');
+    expect(isNetworkError(outcome.error)).toBe(false);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
   it('hands back a caller’s own abort of a plain request as it came', async () => {
     jest.spyOn(globalThis, 'fetch').mockImplementation(expoLikeFetch(false));
     const callers = new AbortController();

@@ -123,11 +123,24 @@ describe('openQueryCacheStore', () => {
       password: 'ab'.repeat(16),
     });
     MMKVModule.createMMKV({ id: 'query-cache', encryptionKey: 'ab'.repeat(16) }).set('k', 'v');
+    // The other stores, which the cache's key does not lock.
+    MMKVModule.createMMKV().set('bound_ticket_ids', '["101"]');
+    MMKVModule.createMMKV({ id: 'auth-context' }).set('auth:hasHadValidSession:h', true);
     // Restored onto another phone: the entry is there, but every read of it fails.
     keychain.failNext('get', new Error('decryption failed'));
     keychain.failNext('get', new Error('decryption failed'));
 
     const store = await openQueryCacheStore();
+
+    // The cache's own store goes as a whole and comes back new under the new key; no other does.
+    expect({ deleted: mmkv.deleted, rekeyed: mmkv.rekeyed }).toEqual({
+      deleted: ['query-cache'],
+      rekeyed: [],
+    });
+    expect(MMKVModule.createMMKV().getString('bound_ticket_ids')).toBe('["101"]');
+    expect(
+      MMKVModule.createMMKV({ id: 'auth-context' }).getBoolean('auth:hasHadValidSession:h'),
+    ).toBe(true);
 
     const key = keychain.entries.get(QUERY_CACHE_KEY_SERVICE)?.password;
     expect(key).toMatch(/^[0-9a-f]{32}$/);

@@ -5,6 +5,7 @@ import {
   QUERY_CACHE_STORAGE_KEY,
   StorageServiceAdapter,
 } from '@/services/storage/storage';
+import { openKeyValueStore } from '@/services/storage/keyValueStore';
 
 // The web build's stores, over the page's own storage (jsdom's), with the store package's own
 // web build where anything still reaches it.
@@ -37,6 +38,12 @@ describe('the stores in the web build', () => {
     expect((await openQueryCacheStore()).getString(QUERY_CACHE_STORAGE_KEY)).toBeUndefined();
     expect(openAuthContextStore().getBoolean(SESSION_MARK)).toBeUndefined();
     expect(new StorageServiceAdapter().getItem('bound_ticket_ids')).toBeUndefined();
+  });
+
+  it('refuse an encryption key: the browser’s store would keep the data in the clear', () => {
+    expect(() =>
+      openKeyValueStore({ id: QUERY_CACHE_STORAGE_KEY, encryptionKey: 'ab'.repeat(16) }),
+    ).toThrow('The web store takes no encryption key');
   });
 
   it('open the cache without an encryption key, and make none', async () => {

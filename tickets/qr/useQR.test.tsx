@@ -255,24 +255,30 @@ describe('useQR with a code not yet revealed', () => {
 });
 
 describe('useQR when its ticket changes or the view closes', () => {
-  it('never shows the previous ticket’s payload, not even one that completes late', async () => {
-    memoryKeys.create(A.ticketId);
-    memoryKeys.create(B.ticketId);
-    const releaseA = memoryKeys.hold(A.ticketId);
-    const releaseB = memoryKeys.hold(B.ticketId);
-    const { result, rerender } = renderQR(A);
-    await advance(0);
+  // Which ticket's pending signature completes first once the view has moved on to B.
+  it.each([
+    ['before the new one', ['A', 'B']],
+    ['after the new one is shown', ['B', 'A']],
+  ] as const)(
+    'never shows the previous ticket’s payload, nor loses the new one, when it completes late, %s',
+    async (_, order) => {
+      memoryKeys.create(A.ticketId);
+      memoryKeys.create(B.ticketId);
+      const release = { A: memoryKeys.hold(A.ticketId), B: memoryKeys.hold(B.ticketId) };
+      const { result, rerender } = renderQR(A);
+      await advance(0);
 
-    rerender({ ticket: B });
-    expect(result.current.qrValue).toBe('');
-    releaseA();
-    await advance(0);
-    expect(result.current.qrValue).toBe('');
-
-    releaseB();
-    await advance(0);
-    expect(scan(result.current.qrValue, B).barCode).toBe('CODE-B');
-  });
+      rerender({ ticket: B });
+      expect(result.current.qrValue).toBe('');
+      const shown: string[] = [];
+      for (const which of order) {
+        release[which]();
+        await advance(0);
+        shown.push(result.current.qrValue === '' ? '' : scan(result.current.qrValue, B).barCode);
+      }
+      expect(shown).toEqual(order[0] === 'A' ? ['', 'CODE-B'] : ['CODE-B', 'CODE-B']);
+    },
+  );
 
   it('clears a shown payload in the very render that brings the new ticket', async () => {
     memoryKeys.create(A.ticketId);

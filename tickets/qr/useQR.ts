@@ -34,12 +34,18 @@ export type QROptions = {
 /** The value a QR view draws for `ticket`, rebuilt every 15 s while it is live. */
 export function useQR({ ticket, live = true, startDelayMs = 0 }: QROptions): QRState {
   // A new object with the same fields is the same ticket: the timer keeps running. A run lasts
-  // as long as its ticket and its stretch of being live.
+  // as long as its ticket and its stretch of being live; it takes the start delay of the render
+  // that begins it, which an effect event would still hold from the render before.
   const ticketKey = JSON.stringify(ticket);
-  const [run, setRun] = useState({ key: ticketKey, ticket, live });
+  const [run, setRun] = useState({ key: ticketKey, ticket, live, startDelayMs });
   const [qrRevision, setQrRevision] = useState(0);
   if (run.key !== ticketKey || run.live !== live) {
-    setRun({ key: ticketKey, ticket: run.key === ticketKey ? run.ticket : ticket, live });
+    setRun({
+      key: ticketKey,
+      ticket: run.key === ticketKey ? run.ticket : ticket,
+      live,
+      startDelayMs,
+    });
     if (!isQrRevealed(ticket)) setQrRevision(0);
   }
 
@@ -49,7 +55,6 @@ export function useQR({ ticket, live = true, startDelayMs = 0 }: QROptions): QRS
   const { showToast } = useToast();
 
   const showQrError = useEffectEvent(() => showToast(t('qr.qrError')));
-  const startDelay = useEffectEvent(() => startDelayMs);
 
   useEffect(() => {
     const ticketOfRun = run.ticket;
@@ -99,7 +104,7 @@ export function useQR({ ticket, live = true, startDelayMs = 0 }: QROptions): QRS
       refresh(false);
       timer = setInterval(() => refresh(true), QR_REFRESH_INTERVAL_MS);
     };
-    const delayMs = startDelay();
+    const delayMs = run.startDelayMs;
     const delayed = delayMs > 0 ? setTimeout(start, delayMs) : undefined;
     if (delayed === undefined) start();
     return () => {

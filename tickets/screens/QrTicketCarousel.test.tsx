@@ -1,19 +1,26 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { ScrollView } from 'react-native';
 
 import { ToastProvider } from '@/frame/toast/ToastProvider';
+import type { UserTicket } from '@/services/backend/types';
 import { AuthContext } from '@/services/session/AuthProvider';
 import { aTicket, ids } from '@/test/aTicket';
 import { loadIconFont } from '@/test/loadIconFont';
+import { memoryKeys, MemorySecureKeyService } from '@/test/memorySecureKeyService';
 import { AUTH_STATE } from '@/test/renderAppRoutes';
 
 import { QrTicketCarousel } from './QrTicketCarousel';
 
+jest.mock('@/services/keys/SecureKeyServiceAdapter', () => {
+  const { MemorySecureKeyService } = require('@/test/memorySecureKeyService');
+  return { SecureKeyServiceAdapter: MemorySecureKeyService };
+});
+
 const WIDTH = 300;
 const THREE = [aTicket(1), aTicket(2), aTicket(3)].map((t) => ({ ...t, qrStatic: true }));
 
-function renderCarousel(initialTicketId: string) {
+function renderCarousel(initialTicketId: string, tickets: readonly UserTicket[] = THREE) {
   const onVisibleTicketChange = jest.fn();
   const Providers = ({ children }: { children: ReactNode }) => (
     <ToastProvider>
@@ -22,7 +29,7 @@ function renderCarousel(initialTicketId: string) {
   );
   render(
     <QrTicketCarousel
-      tickets={THREE}
+      tickets={tickets}
       initialTicketId={initialTicketId}
       pageWidth={WIDTH}
       onVisibleTicketChange={onVisibleTicketChange}
@@ -87,5 +94,51 @@ describe('QrTicketCarousel', () => {
   it('an initial id that is not in the group opens on the first page', () => {
     renderCarousel('9');
     expect(screen.getByTestId('qr-ticket-pager').props.contentOffset).toEqual({ x: 0, y: 0 });
+  });
+});
+
+describe('QrTicketCarousel’s live codes', () => {
+  const FIVE = [1, 2, 3, 4, 5].map((id) => aTicket(id));
+  let signed: string[];
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    memoryKeys.reset();
+    FIVE.forEach((ticket) => memoryKeys.create(ticket.ticketId));
+    // Each signature as "ms after opening:ticket id".
+    const opened = Date.now();
+    signed = [];
+    const sign = MemorySecureKeyService.prototype.sign;
+    jest.spyOn(MemorySecureKeyService.prototype, 'sign').mockImplementation(function (
+      this: MemorySecureKeyService,
+      keyId,
+      data,
+    ) {
+      signed.push(`${Date.now() - opened}:${keyId}`);
+      return sign.call(this, keyId, data);
+    });
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
+
+  const advance = (ms: number) =>
+    act(async () => {
+      await jest.advanceTimersByTimeAsync(ms);
+    });
+
+  it('the page on screen signs at once, each neighbour in a later task of its own, also after a swipe', async () => {
+    const { scrollTo } = renderCarousel('3', FIVE);
+    await advance(0);
+    expect(signed).toEqual(['0:3']);
+    await advance(1000);
+    expect(signed).toEqual(['0:3', '20:4', '40:2']);
+
+    // One page on: the page that comes near starts a step after the swipe; the others run on.
+    scrollTo(WIDTH * 3);
+    await advance(0);
+    await advance(1000);
+    expect(signed).toEqual(['0:3', '20:4', '40:2', '1020:5']);
   });
 });
