@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BORDER_RADIUS, COLOR_PALETTE, scale } from '@/frame/theme/theme';
 import { Button } from '@/frame/widgets/Button';
+import { checkboxKeys } from '@/frame/widgets/checkboxKeys';
 import type { GlyphName } from '@/frame/widgets/GlyphName';
 import { Ionicons } from '@/frame/widgets/Ionicons';
 import { ScreenHeader } from '@/frame/widgets/ScreenHeader';
@@ -54,6 +55,7 @@ export function DeleteAccount() {
   const { step, email, isEmailMatch, isDeleting, handleEmailChange, goToVerify, deleteAccount } =
     useDeleteAccount();
   const [acknowledged, setAcknowledged] = useState(false);
+  const toggleAcknowledged = () => setAcknowledged((value) => !value);
 
   const cancel = (
     <Button
@@ -111,7 +113,8 @@ export function DeleteAccount() {
               testID="delete-account-acknowledge"
               accessibilityRole="checkbox"
               aria-checked={acknowledged}
-              onPress={() => setAcknowledged((value) => !value)}
+              onPress={toggleAcknowledged}
+              {...checkboxKeys(toggleAcknowledged)}
               style={[styles.card, styles.fact]}
             >
               <View style={[styles.checkbox, acknowledged && styles.checkboxTicked]}>

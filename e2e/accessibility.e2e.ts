@@ -36,6 +36,7 @@ async function accessibilityTree(page: Page): Promise<Seen[]> {
     for (const node of nodes) {
       if (node.ignored) continue;
       let near = '';
+      let current: string | undefined;
       if (node.backendDOMNodeId !== undefined) {
         const { object } = await cdp.send('DOM.resolveNode', {
           backendNodeId: node.backendDOMNodeId,
@@ -45,17 +46,27 @@ async function accessibilityTree(page: Page): Promise<Seen[]> {
             objectId: object.objectId,
             functionDeclaration: `function () {
               const element = this.nodeType === 1 ? this : this.parentElement;
-              return element?.closest('[data-testid]')?.getAttribute('data-testid') ?? '';
+              return {
+                near: element?.closest('[data-testid]')?.getAttribute('data-testid') ?? '',
+                current: this.nodeType === 1 ? this.getAttribute('aria-current') : null,
+              };
             }`,
             returnByValue: true,
           });
-          near = String(result.value ?? '');
+          const found = result.value as { near?: string; current?: string | null } | undefined;
+          near = String(found?.near ?? '');
+          current = found?.current ?? undefined;
         }
       }
       seen.push({
         role: String(node.role?.value ?? ''),
         name: String(node.name?.value ?? ''),
-        states: Object.fromEntries((node.properties ?? []).map((p) => [p.name, p.value.value])),
+        states: {
+          ...Object.fromEntries((node.properties ?? []).map((p) => [p.name, p.value.value])),
+          // Chromium hands the current item on to readers, but the protocol lists no property
+          // for it: it is read from the node's element.
+          ...(current === undefined ? {} : { current }),
+        },
         near,
       });
     }
@@ -91,6 +102,32 @@ async function nodeOf(page: Page, testID: string): Promise<Seen> {
   if (!found) throw new Error(`nothing of ${testID} reaches the accessibility tree`);
   return found;
 }
+
+/** Where keyboard focus is: the nearest test id, and whether a reader is told it is not there. */
+type FocusStop = { near: string; hidden: boolean };
+
+async function focusStop(page: Page): Promise<FocusStop> {
+  return page.evaluate(() => {
+    const element = document.activeElement;
+    return {
+      near: element?.closest('[data-testid]')?.getAttribute('data-testid') ?? '',
+      hidden: element?.closest('[aria-hidden="true"], [inert]') != null,
+    };
+  });
+}
+
+/** The stops that `presses` of `key` walk through, from where focus is now. */
+async function keyboardWalk(page: Page, presses: number, key = 'Tab'): Promise<FocusStop[]> {
+  const stops: FocusStop[] = [];
+  for (let i = 0; i < presses; i++) {
+    await page.keyboard.press(key);
+    stops.push(await focusStop(page));
+  }
+  return stops;
+}
+
+/** The checked state that the reader announces for the checkbox `testID`. */
+const checkedOf = async (page: Page, testID: string) => (await nodeOf(page, testID)).states.checked;
 
 describe('what a screen reader meets in the browser', () => {
   road('sign-in: the inputs and the policy checkbox are named, the checkbox ticks', async () => {
@@ -216,5 +253,105 @@ describe('what a screen reader meets in the browser', () => {
       expect(await accessibilityFaults(page)).toEqual([]);
     },
     90_000,
+  );
+});
+
+describe('what a keyboard reaches in the browser', () => {
+  road('the page says it is in Spanish', async () => {
+    const { page } = await app.open('/');
+    await page.getByTestId('email-input').waitFor();
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('es');
+  });
+
+  road('Space ticks and unticks the checkboxes, as Enter does', async () => {
+    const { page } = await app.open('/');
+    const policy = page.getByTestId('accept-policies-checkbox');
+    await policy.focus();
+    const seen: string[] = [];
+    for (const key of ['Space', 'Space', 'Enter', 'Enter']) {
+      await page.keyboard.press(key);
+      seen.push(`${key}: ${await checkedOf(page, 'accept-policies-checkbox')}`);
+    }
+    expect(seen).toEqual(['Space: true', 'Space: false', 'Enter: true', 'Enter: false']);
+
+    await signIn(app, page, 'ana@example.com');
+    await page.getByTestId('user-profile-button').click();
+    await page.getByTestId('delete-account-button').click();
+    const acknowledge = page.getByTestId('delete-account-acknowledge');
+    await acknowledge.focus();
+    await page.keyboard.press('Space');
+    expect(await checkedOf(page, 'delete-account-acknowledge')).toBe('true');
+    expect(await page.getByTestId('continue-button').isEnabled()).toBe(true);
+    await page.keyboard.press('Space');
+    expect(await checkedOf(page, 'delete-account-acknowledge')).toBe('false');
+  });
+
+  road('Tab walks the tab shown and its bar, never the tab kept behind it', async () => {
+    const { page } = await app.open('/');
+    await signIn(app, page, 'ana@example.com');
+    await page.locator('[data-testid^="event-card-"]').first().waitFor();
+    await page.getByTestId('tab-transfers').click();
+    await page.getByTestId(`transfer-card-${DEMO_TICKET_IDS.incoming}`).waitFor();
+
+    await page.getByTestId('transfers-header-back-button').focus();
+    const stops = await keyboardWalk(page, 25);
+    expect(stops.filter((stop) => stop.hidden)).toEqual([]);
+    expect(stops.map((stop) => stop.near)).toEqual(
+      expect.arrayContaining(['tab-tickets', `transfer-card-${DEMO_TICKET_IDS.incoming}`]),
+    );
+  });
+
+  road('the tab bar tells which tab is on', async () => {
+    const { page } = await app.open('/');
+    await signIn(app, page, 'ana@example.com');
+    await page.locator('[data-testid^="event-card-"]').first().waitFor();
+    expect((await nodeOf(page, 'tab-tickets')).states).toMatchObject({ current: 'page' });
+    expect((await nodeOf(page, 'tab-transfers')).states.current).toBeUndefined();
+
+    await page.getByTestId('tab-transfers').click();
+    await page.getByTestId(`transfer-card-${DEMO_TICKET_IDS.incoming}`).waitFor();
+    expect((await nodeOf(page, 'tab-transfers')).states).toMatchObject({ current: 'page' });
+    expect((await nodeOf(page, 'tab-tickets')).states.current).toBeUndefined();
+  });
+
+  road(
+    'the reject confirmation is a modal dialog: focus goes in, stays in and comes back',
+    async () => {
+      const { page } = await app.open('/');
+      await signIn(app, page, 'ana@example.com');
+      await page.getByTestId('tab-transfers').click();
+      await page.getByTestId(`transfer-card-${DEMO_TICKET_IDS.incoming}`).click();
+      const reject = page.getByTestId('transfer-detail-reject-button');
+      await reject.focus();
+      await page.keyboard.press('Enter');
+      await page.getByTestId('transfer-detail-reject-dialog').waitFor();
+
+      expect(await nodeOf(page, 'transfer-detail-reject-dialog')).toMatchObject({
+        role: 'dialog',
+        name: '¿Rechazar transferencia?',
+        states: { modal: true },
+      });
+      const inside = [
+        'transfer-detail-reject-confirm-button',
+        'transfer-detail-reject-cancel-button',
+      ];
+      expect(inside).toContain((await focusStop(page)).near);
+      const walked = [
+        ...(await keyboardWalk(page, 5)),
+        ...(await keyboardWalk(page, 5, 'Shift+Tab')),
+      ];
+      expect(walked.map((stop) => stop.near).filter((near) => !inside.includes(near))).toEqual([]);
+
+      await page.keyboard.press('Escape');
+      await page.getByTestId('transfer-detail-reject-dialog').waitFor({ state: 'detached' });
+      expect((await focusStop(page)).near).toBe('transfer-detail-reject-button');
+
+      // Its "Volver" closes it the same way.
+      await page.keyboard.press('Enter');
+      await page.getByTestId('transfer-detail-reject-cancel-button').focus();
+      await page.keyboard.press('Enter');
+      await page.getByTestId('transfer-detail-reject-dialog').waitFor({ state: 'detached' });
+      expect((await focusStop(page)).near).toBe('transfer-detail-reject-button');
+    },
   );
 });

@@ -15,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BORDER_RADIUS, COLOR_PALETTE, scale } from '@/frame/theme/theme';
 import { BrandLogo } from '@/frame/widgets/BrandLogo';
 import { Button } from '@/frame/widgets/Button';
+import { checkboxKeys } from '@/frame/widgets/checkboxKeys';
 import { ErrorCircleIcon } from '@/frame/widgets/ErrorCircleIcon';
 import { Ionicons } from '@/frame/widgets/Ionicons';
 import { LoadingIcon } from '@/frame/widgets/LoadingIcon';
@@ -40,6 +41,7 @@ export function UserValidation({ onDataFetched }: UserValidationProps) {
   const insets = useSafeAreaInsets();
 
   const [policyAccepted, setPolicyAccepted] = useState(false);
+  const togglePolicy = () => setPolicyAccepted((accepted) => !accepted);
   const [keyboardShown, setKeyboardShown] = useState(false);
   const codeInput = useRef<TextInput>(null);
 
@@ -157,7 +159,8 @@ export function UserValidation({ onDataFetched }: UserValidationProps) {
                   aria-label={
                     t('userValidation.acceptPolicies') + t('userValidation.privacyPolicies')
                   }
-                  onPress={() => setPolicyAccepted((accepted) => !accepted)}
+                  onPress={togglePolicy}
+                  {...checkboxKeys(togglePolicy)}
                   hitSlop={CHECKBOX_HIT_SLOP}
                   style={[styles.checkbox, policyAccepted && styles.checkboxChecked]}
                 >

@@ -8,6 +8,7 @@ import { Ionicons } from '@/frame/widgets/Ionicons';
 
 import { TAB_ACTIVE_DISK, TAB_ICON_SIZE } from '@/frame/tabs/tabBarMetrics';
 import { hidesHomeMarketplace } from '@/frame/tabs/hidesHomeMarketplace';
+import { selectedTabProps } from '@/frame/tabs/selectedTab';
 import { AppText } from '@/frame/widgets/AppText';
 
 /** Tab options as the bar reads them; `tabBarDisabled` greys a button out and ignores presses. */
@@ -75,7 +76,7 @@ export function FloatingTabBar({ state, descriptors, navigation }: BottomTabBarP
               testID={options.tabBarButtonTestID}
               accessibilityRole="button"
               accessibilityLabel={label}
-              aria-selected={selected}
+              {...selectedTabProps(selected)}
               aria-disabled={disabled}
               onPress={onPress}
               style={styles.button}

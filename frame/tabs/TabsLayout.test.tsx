@@ -6,6 +6,7 @@ import { buildQueryClient } from '@/services/query/queryClient';
 import { CONFIGURATION_QUERY_KEY } from '@/services/query/useAppConfig';
 import { loadIconFont } from '@/test/loadIconFont';
 import { renderAppRoutes, settle, SIGNED_IN_SESSION } from '@/test/renderAppRoutes';
+import { hiddenFromReaders } from '@/test/screenReader';
 
 import { hidesHomeMarketplace } from '@/frame/tabs/hidesHomeMarketplace';
 
@@ -94,6 +95,20 @@ describe('TabsLayout', () => {
 
     act(() => appRouter.back());
     await settle(() => expect(router.getPathname()).toBe('/tickets'));
+  });
+
+  it('keeps the tab drawn behind the one shown away from the screen reader', async () => {
+    await openTabs('/tickets', true);
+    fireEvent.press(screen.getByTestId('tab-transfers'));
+    await settle(() => expect(screen.getByTestId('stub-transfers')).toBeOnTheScreen());
+    const behind = screen.getByTestId('stub-tickets', { includeHiddenElements: true });
+    expect(hiddenFromReaders(behind)).toBe(true);
+    expect(hiddenFromReaders(screen.getByTestId('stub-transfers'))).toBe(false);
+
+    fireEvent.press(screen.getByTestId('tab-tickets'));
+    await settle(() => expect(hiddenFromReaders(behind)).toBe(false));
+    const transfers = screen.getByTestId('stub-transfers', { includeHiddenElements: true });
+    expect(hiddenFromReaders(transfers)).toBe(true);
   });
 
   it('with the home shown: "Inicio" first, and the tabs start on the home', async () => {

@@ -6,6 +6,7 @@ import { useAppConfig } from '@/services/query/useAppConfig';
 import { FloatingTabBar } from '@/frame/tabs/FloatingTabBar';
 import { hidesHomeMarketplace } from '@/frame/tabs/hidesHomeMarketplace';
 import { TabBarSurfaceProvider } from '@/frame/tabs/TabBarSurfaceProvider';
+import { TabScene } from '@/frame/tabs/TabScene';
 
 /** The tab group: tickets, transfers when the backend enables them, home and favourites hidden. */
 export function TabsLayout() {
@@ -20,6 +21,8 @@ export function TabsLayout() {
         // Back from the first tab leaves the app rather than opening the hidden home tab.
         backBehavior="initialRoute"
         tabBar={(props) => <FloatingTabBar {...props} />}
+        // Tabs once opened stay drawn behind the one shown: they must take no focus or input.
+        screenLayout={({ children }) => <TabScene>{children}</TabScene>}
         screenOptions={{
           headerShown: false,
           // Laid over the screens, so that they run down behind the floating bar.

@@ -1,9 +1,12 @@
+import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BORDER_RADIUS, COLOR_PALETTE, scale } from '@/frame/theme/theme';
 import { Button } from '@/frame/widgets/Button';
 import { t } from '@/i18n/t';
 import { AppText } from '@/frame/widgets/AppText';
+
+import { useModalDialog } from './modalDialog';
 
 export type ConfirmationDialogProps = {
   dialogTestID: string;
@@ -18,7 +21,10 @@ export type ConfirmationDialogProps = {
   disabled?: boolean;
 };
 
-/** A sheet over a dimmed screen; a tap beside the sheet does nothing. */
+/**
+ * A sheet over a dimmed screen; a tap beside the sheet does nothing. It is modal: the back
+ * button and, in the browser, Escape close it as its dismiss button does.
+ */
 export function ConfirmationDialog({
   dialogTestID,
   confirmTestID,
@@ -31,8 +37,17 @@ export function ConfirmationDialog({
   onDismiss,
   disabled = false,
 }: ConfirmationDialogProps) {
+  const dialog = useRef<View>(null);
+  useModalDialog(dialog, onDismiss);
   return (
-    <View testID={dialogTestID} style={styles.layer}>
+    <View
+      ref={dialog}
+      testID={dialogTestID}
+      role="dialog"
+      aria-modal
+      aria-label={title}
+      style={styles.layer}
+    >
       <View style={styles.sheet}>
         <AppText style={styles.title}>{title}</AppText>
         <AppText style={styles.message}>{message}</AppText>

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLOR_PALETTE, scale, DISPLAY_FONT_FAMILY } from '@/frame/theme/theme';
 import { Ionicons } from '@/frame/widgets/Ionicons';
+import { checkboxKeys } from '@/frame/widgets/checkboxKeys';
 import { t } from '@/i18n/t';
 import type { UserTicket } from '@/services/backend/types';
 import { resolveTicketArtworkUrl, resolveVenueName } from '@/tickets/card/showRules';
@@ -79,6 +80,7 @@ export function TransferSelectCard({ ticket, selected, onToggle }: TransferSelec
       aria-checked={selected}
       aria-label={title}
       onPress={onToggle}
+      {...checkboxKeys(onToggle)}
       style={styles.card}
     >
       <View pointerEvents="none" style={StyleSheet.absoluteFill}>

@@ -1,7 +1,7 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 
 import { aTicket } from '@/test/aTicket';
+import { pageRoot } from '@/test/pageRoot';
 
 import { TransferSelectCard } from './TransferSelectCard';
 
@@ -12,25 +12,11 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: async () => {},
 }));
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+const page = pageRoot();
 
-let root: Root;
-let host: HTMLDivElement;
-beforeEach(() => {
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
-
-function draw(selected: boolean) {
-  act(() =>
-    root.render(<TransferSelectCard ticket={aTicket(7)} selected={selected} onToggle={() => {}} />),
-  );
-  return host.querySelector('[data-testid="transfer-select-card-7"]');
+function draw(selected: boolean, onToggle = () => {}) {
+  page.draw(<TransferSelectCard ticket={aTicket(7)} selected={selected} onToggle={onToggle} />);
+  return page.host().querySelector('[data-testid="transfer-select-card-7"]');
 }
 
 describe('TransferSelectCard in the browser', () => {
@@ -51,5 +37,23 @@ describe('TransferSelectCard in the browser', () => {
     );
     expect(glyphs.length).toBeGreaterThan(0);
     for (const glyph of glyphs) expect(glyph.closest('[aria-hidden="true"]')).not.toBeNull();
+  });
+
+  // One toggle per key stroke, whichever of the two keys.
+  it.each([' ', 'Enter'])('toggles once on the key %j, as a native checkbox does', (key) => {
+    const onToggle = jest.fn();
+    const card = draw(false, onToggle)!;
+    act(() => {
+      card.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+      card.dispatchEvent(new KeyboardEvent('keyup', { key, bubbles: true, cancelable: true }));
+    });
+    expect(onToggle).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps Space from scrolling the page', () => {
+    const card = draw(false)!;
+    const down = new KeyboardEvent('keydown', { key: ' ', bubbles: true, cancelable: true });
+    act(() => void card.dispatchEvent(down));
+    expect(down.defaultPrevented).toBe(true);
   });
 });

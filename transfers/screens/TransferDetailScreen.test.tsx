@@ -271,7 +271,11 @@ describe('Transfer detail', () => {
     await settle(() => expect(posts('/user/tickets/rejectTransfer')).toHaveLength(1));
     expect(screen.getByTestId('transfer-detail-reject-confirm-button')).toBeDisabled();
     expect(screen.getByTestId('transfer-detail-reject-cancel-button')).toBeEnabled();
-    expect(screen.getByTestId('transfer-detail-accept-button')).toBeDisabled();
+    // Behind the modal dialog, so out of the reader's reach.
+    const accept = screen.getByTestId('transfer-detail-accept-button', {
+      includeHiddenElements: true,
+    });
+    expect(accept).toBeDisabled();
     held.open();
     await settle(() => expect(screen.queryByTestId('transfer-detail-reject-dialog')).toBeNull());
     expect(screen.getByTestId('transfer-detail-accept-button')).toBeEnabled();
