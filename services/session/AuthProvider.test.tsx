@@ -627,6 +627,8 @@ describe('events the client may report at other times', () => {
     expect(backend.requestsTo('POST', CLAIM)).toHaveLength(0);
   });
 
+  // The mark alone, as an older build left it: the session brought back at start keeps the
+  // wallet and becomes its owner.
   it('"SIGNED_OUT" before "INITIAL_SESSION" with a session: the session is published', async () => {
     setFlag();
     const app = launch({ scripted: true });
@@ -640,6 +642,7 @@ describe('events the client may report at other times', () => {
     expect(app.now()).toMatchObject({ initialized: true, offlineMode: false });
     expect(app.now().session?.access_token).toBe('t-1');
     expect(userDataKept(app)).toBe(true);
+    expect(ownerOf(app)).toBe('u-1');
   });
 
   // The watchdog goes by the flag alone; the early "SIGNED_OUT" still counts for a late report.
