@@ -518,14 +518,18 @@ describe('after the claim', () => {
     expect(h.backend.requestsTo(...CONFIGURATION)).toHaveLength(1);
   });
 
-  it('a configuration already in the cache counts as loaded without a request', async () => {
-    h.app.queryClient.setQueryData(h.app.CONFIGURATION_QUERY_KEY, { enableTicketTransfer: false });
+  it('a configuration already in the cache is read again from the backend, which replaces it', async () => {
     await h.render();
     await requestCode();
+    // What the cache holds may be another user's.
+    h.app.queryClient.setQueryData(h.app.CONFIGURATION_QUERY_KEY, { enableTicketTransfer: false });
     typeCode(CODE);
     await landed();
     expect(h.auth.requestsTo('POST', '/logout')).toHaveLength(1);
-    expect(h.backend.requestsTo(...CONFIGURATION)).toHaveLength(0);
+    expect(h.backend.requestsTo(...CONFIGURATION)).toHaveLength(1);
+    expect(h.app.queryClient.getQueryData(h.app.CONFIGURATION_QUERY_KEY)).toEqual({
+      enableTicketTransfer: true,
+    });
   });
 });
 

@@ -12,6 +12,7 @@ import { Logger } from '@/services/Logger';
 import { queryClient } from '@/services/query/queryClient';
 import { CONFIGURATION_QUERY_KEY } from '@/services/query/useAppConfig';
 import { useAuth } from '@/services/session/useAuth';
+import { walletHandedOver } from '@/services/session/walletHandover';
 
 import { createPlayReviewSession } from './createPlayReviewSession';
 import { isPlayReviewEmail } from './isPlayReviewEmail';
@@ -234,9 +235,13 @@ export function useUserValidation({ onDataFetched }: UseUserValidationOptions = 
       }
 
       try {
+        // After the previous user's wallet is gone, and from the backend: a cached configuration
+        // may be that user's.
+        await walletHandedOver();
         await queryClient.fetchQuery({
           queryKey: CONFIGURATION_QUERY_KEY,
           queryFn: () => wallet.getConfiguration(accessToken),
+          staleTime: 0,
         });
       } catch (failure) {
         if (droppedAsStale('Stale configuration load failed after the flow was reset', failure)) {

@@ -55,6 +55,9 @@ export const SUPABASE_SESSION_KEYS: readonly string[] = [
 /** The mark, in the "auth-context" store, that this device has had a valid session. */
 export const HAS_HAD_VALID_SESSION_KEY = `auth:hasHadValidSession:${supabaseHost}`;
 
+/** Beside the mark: the id of the user whose wallet the phone holds. */
+export const WALLET_OWNER_KEY = `auth:walletOwner:${supabaseHost}`;
+
 const storage = new KeychainStorage();
 
 /**

@@ -194,6 +194,10 @@ function flagOf(app: App): boolean | undefined {
     .getBoolean(app.modules.stores.HAS_HAD_VALID_SESSION_KEY);
 }
 
+function ownerOf(app: App): string | undefined {
+  return app.modules.stores.openAuthContextStore().getString(app.modules.stores.WALLET_OWNER_KEY);
+}
+
 function setFlag(): void {
   // The key is fixed by the host of the auth service, which is the stand-in's.
   const mmkv = jest.requireMock<Mmkv>('react-native-mmkv');
@@ -216,7 +220,8 @@ function wiped(app: App): boolean {
     mmkv.createMMKV().getString('bound_ticket_ids') === undefined &&
     app.modules.queryClient.getQueryData(['tickets', false]) === undefined &&
     ![...keychain.entries.keys()].some((k) => k.startsWith('sb-')) &&
-    flagOf(app) === undefined
+    flagOf(app) === undefined &&
+    ownerOf(app) === undefined
   );
 }
 
@@ -357,6 +362,32 @@ describe('start-up', () => {
     expect(wiped(app)).toBe(true);
   });
 
+  it('with a stored session of a user other than the wallet’s owner: the wallet goes, the session stays', async () => {
+    const { app: first, session } = await signedIn();
+    await first.quit();
+    // A hand-over that the last run did not finish.
+    jest
+      .requireMock<Mmkv>('react-native-mmkv')
+      .createMMKV({ id: 'auth-context' })
+      .set('auth:walletOwner:127.0.0.1', 'the previous owner');
+
+    const app = launch();
+    seedUserData(app);
+    let publishedBeforeWipe = false;
+    app.sentry.logger.info.mockImplementation((text: string) => {
+      if (text.startsWith('Security: Iniciando')) publishedBeforeWipe = app.now().session !== null;
+    });
+    await until(app, () => app.now().session !== null, 'the session');
+
+    expect(publishedBeforeWipe).toBe(false);
+    expect(keychain.entries.has(TICKET_KEY)).toBe(false);
+    expect(app.modules.queryClient.getQueryData(['tickets', false])).toBeUndefined();
+    expect(keychain.entries.has(app.modules.stores.SUPABASE_AUTH_TOKEN_KEY)).toBe(true);
+    expect(app.now().session?.access_token).toBe(session.access_token);
+    expect(ownerOf(app)).toBe(session.user.id);
+    expect(wipeDone(app)).toBe(false);
+  });
+
   it('the claim at start re-arms the session-replaced signal only when it succeeds', async () => {
     const { app: first } = await signedIn();
     await first.quit();
@@ -376,13 +407,14 @@ describe('start-up', () => {
 });
 
 describe('events after start-up', () => {
-  it('"SIGNED_IN" with a successful claim publishes the session and sets the flag', async () => {
+  it('"SIGNED_IN" with a successful claim publishes the session and sets the flag with its owner', async () => {
     const { app, session } = await signedIn();
 
     expect(app.now()).toMatchObject({ initialized: true, offlineMode: false });
     expect(app.now().session?.access_token).toBe(session.access_token);
     expect(app.now().user?.id).toBe(session.user.id);
     expect(flagOf(app)).toBe(true);
+    expect(ownerOf(app)).toBe(session.user.id);
     expect(backend.requestsTo('POST', CLAIM).at(-1)?.headers.authorization).toBe(
       `Bearer ${session.access_token}`,
     );
@@ -595,6 +627,8 @@ describe('events the client may report at other times', () => {
     expect(backend.requestsTo('POST', CLAIM)).toHaveLength(0);
   });
 
+  // The mark alone, as an older build left it: the session brought back at start keeps the
+  // wallet and becomes its owner.
   it('"SIGNED_OUT" before "INITIAL_SESSION" with a session: the session is published', async () => {
     setFlag();
     const app = launch({ scripted: true });
@@ -608,6 +642,7 @@ describe('events the client may report at other times', () => {
     expect(app.now()).toMatchObject({ initialized: true, offlineMode: false });
     expect(app.now().session?.access_token).toBe('t-1');
     expect(userDataKept(app)).toBe(true);
+    expect(ownerOf(app)).toBe('u-1');
   });
 
   // The watchdog goes by the flag alone; the early "SIGNED_OUT" still counts for a late report.

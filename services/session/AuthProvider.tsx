@@ -14,12 +14,13 @@ import {
   type AuthUser,
   HAS_HAD_VALID_SESSION_KEY,
   supabase,
+  WALLET_OWNER_KEY,
 } from '@/services/auth/supabase';
 import { resetSessionReplacedNotification } from '@/services/backend/sessionReplaced';
 import { walletBackendHttpAdapter } from '@/services/backend/walletBackendHttpAdapter';
 import { Logger } from '@/services/Logger';
 import { openAuthContextStore } from '@/services/storage/storage';
-import { clearAllUserData } from '@/services/wipe/clearAllUserData';
+import { clearAllUserData, clearUserDataKeepSession } from '@/services/wipe/clearAllUserData';
 
 import {
   INIT_TIMEOUT,
@@ -27,6 +28,7 @@ import {
   sessionEventEffects,
   type SessionFlags,
 } from './sessionEvents';
+import { handOverWallet } from './walletHandover';
 
 export type SigningOutState = false | 'signOut' | 'deleteAccount';
 
@@ -70,10 +72,23 @@ export async function claimWalletSession(
   return true;
 }
 
-const flagStore = openAuthContextStore();
-
+// Opened at each use, as the wipe does: the mark and the owner are read when an event is handled.
 function hasHadValidSession(): boolean {
-  return flagStore.getBoolean(HAS_HAD_VALID_SESSION_KEY) === true;
+  return openAuthContextStore().getBoolean(HAS_HAD_VALID_SESSION_KEY) === true;
+}
+
+function walletOwner(): string | undefined {
+  return openAuthContextStore().getString(WALLET_OWNER_KEY) || undefined;
+}
+
+/** The mark that a valid session existed, with the user whose wallet the phone now holds. */
+function markValidSession(reported: AuthSession | null): void {
+  const store = openAuthContextStore();
+  store.set(HAS_HAD_VALID_SESSION_KEY, true);
+  if (!reported) return;
+  // A session whose user cannot be told leaves the wallet without a known owner.
+  if (reported.user?.id) store.set(WALLET_OWNER_KEY, reported.user.id);
+  else store.remove(WALLET_OWNER_KEY);
 }
 
 export function AuthProvider({ children }: { children: ReactNode }) {
@@ -138,6 +153,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       signedOutEarly: signedOutEarlyRef.current,
       signingOut: signingOutRef.current !== false,
       hasHadValidSession: hasHadValidSession(),
+      walletOwner: walletOwner(),
     });
 
     const run = async (effects: SessionEffect[], reported: AuthSession | null): Promise<void> => {
@@ -154,11 +170,19 @@ export function AuthProvider({ children }: { children: ReactNode }) {
             if (!claimed || !mountedRef.current || endOfSessionRef.current !== era) return;
             break;
           }
+          case 'handOver': {
+            // Also ends whatever an earlier sign-in still waits for: it belongs to the wallet
+            // that goes now.
+            const era = ++endOfSessionRef.current;
+            await handOverWallet(clearUserDataKeepSession);
+            if (!mountedRef.current || endOfSessionRef.current !== era) return;
+            break;
+          }
           case 'claimInBackground':
             void claimWalletSession(reported?.access_token as string);
             break;
           case 'publish':
-            flagStore.set(HAS_HAD_VALID_SESSION_KEY, true);
+            markValidSession(reported);
             setSession(reported);
             setUser(reported?.user ?? null);
             setOfflineMode(false);
@@ -177,9 +201,12 @@ export function AuthProvider({ children }: { children: ReactNode }) {
             await wipe();
             if (!mountedRef.current) return;
             break;
-          case 'removeFlag':
-            flagStore.remove(HAS_HAD_VALID_SESSION_KEY);
+          case 'removeFlag': {
+            const store = openAuthContextStore();
+            store.remove(HAS_HAD_VALID_SESSION_KEY);
+            store.remove(WALLET_OWNER_KEY);
             break;
+          }
           case 'endSession':
             endOfSessionRef.current += 1;
             break;
@@ -196,7 +223,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     const {
       data: { subscription },
     } = supabase.auth.onAuthStateChange((event, reported: Session | null) => {
-      const carried = { session: reported !== null, accessToken: Boolean(reported?.access_token) };
+      const carried = {
+        session: reported !== null,
+        accessToken: Boolean(reported?.access_token),
+        userId: reported?.user?.id,
+      };
       // Not handed back to the client: its sign-in calls must not wait for our claim.
       run(sessionEventEffects(event, carried, flagsNow()), reported).catch((error: unknown) => {
         Logger.error('Auth state event could not be handled', error);

@@ -66,3 +66,51 @@ describe('the session event table', () => {
     expect(sessionEventEffects(event, CARRIED[carried], flagsOf(flags))).toEqual(effects);
   });
 });
+
+describe('whose wallet the phone holds', () => {
+  const session = (userId?: string): ReportedSession => ({
+    session: true,
+    accessToken: true,
+    userId,
+  });
+  const flags = (letters: string, walletOwner?: string): SessionFlags => ({
+    ...flagsOf(letters),
+    walletOwner,
+  });
+
+  it.each<[SessionEvent, string, string | undefined, string | undefined, SessionEffect[]]>([
+    // Another user's session, however it comes, first hands the wallet over.
+    ['SIGNED_IN', 'im', 'ana', 'bea', ['handOver', 'claimOrWipe', 'publish']],
+    ['SIGNED_IN', 'm', 'ana', 'bea', ['handOver', 'claim', 'publish']],
+    ['TOKEN_REFRESHED', 'im', 'ana', 'bea', ['handOver', 'publish']],
+    [
+      'INITIAL_SESSION',
+      'm',
+      'ana',
+      'bea',
+      ['handOver', 'publish', 'initialise', 'claimInBackground'],
+    ],
+    // A session whose user cannot be told is nobody's wallet.
+    ['SIGNED_IN', 'im', 'ana', undefined, ['handOver', 'claimOrWipe', 'publish']],
+    // The owner's own session keeps it.
+    ['SIGNED_IN', 'im', 'ana', 'ana', ['claimOrWipe', 'publish']],
+    ['INITIAL_SESSION', 'm', 'ana', 'ana', ['publish', 'initialise', 'claimInBackground']],
+    // A mark without an owner: a sign-in may be anyone's; what a start brings back is kept.
+    ['SIGNED_IN', 'im', undefined, 'ana', ['handOver', 'claimOrWipe', 'publish']],
+    ['SIGNED_IN', 'm', undefined, 'ana', ['claim', 'publish']],
+    ['INITIAL_SESSION', 'm', undefined, 'ana', ['publish', 'initialise', 'claimInBackground']],
+    ['TOKEN_REFRESHED', 'im', undefined, 'ana', ['publish']],
+    // Neither mark nor owner: no wallet to hand over.
+    ['SIGNED_IN', 'i', undefined, 'ana', ['claimOrWipe', 'publish']],
+  ])('%s, flags "%s", owner %s, user %s: %j', (event, letters, owner, user, effects) => {
+    expect(sessionEventEffects(event, session(user), flags(letters, owner))).toEqual(effects);
+  });
+
+  it.each<[SessionEvent, ReportedSession]>([
+    ['SIGNED_IN', CARRIED.nothing],
+    ['INITIAL_SESSION', CARRIED.nothing],
+    ['SIGNED_OUT', CARRIED.nothing],
+  ])('%s carrying no session hands nothing over', (event, carried) => {
+    expect(sessionEventEffects(event, carried, flags('im', 'ana'))).not.toContain('handOver');
+  });
+});

@@ -10,10 +10,12 @@ export type SessionFlags = {
   signingOut: boolean;
   /** The stored mark that this device once held a valid session. */
   hasHadValidSession: boolean;
+  /** The user whose wallet the phone holds, stored beside the mark; absent from older builds. */
+  walletOwner?: string;
 };
 
 /** What the event carries. */
-export type ReportedSession = { session: boolean; accessToken: boolean };
+export type ReportedSession = { session: boolean; accessToken: boolean; userId?: string };
 
 /** The start-up watchdog's turn, decided by the same table as the client's events. */
 export const INIT_TIMEOUT = 'INIT_TIMEOUT';
@@ -26,6 +28,8 @@ export type SessionEvent = AuthChangeEvent | typeof INIT_TIMEOUT;
  * succeeded and no sign-out came meanwhile, after any wait only while the provider is mounted.
  */
 export type SessionEffect =
+  /** Wipe the wallet of the phone's previous user, keeping the new session, and wait. */
+  | 'handOver'
   /** Claim the wallet session and wait. */
   | 'claim'
   /** The same, wiping the user data when the claim fails. */
@@ -46,8 +50,28 @@ export type SessionEffect =
   | 'markSignedOutEarly'
   | 'warnLateStart';
 
+/** Whether the wallet on the phone may be someone else's than the reported session's user's. */
+function walletOfAnother(event: SessionEvent, reported: ReportedSession, flags: SessionFlags) {
+  if (!reported.session) return false;
+  if (flags.walletOwner !== undefined) return reported.userId !== flags.walletOwner;
+  // A mark without an owner was left by an older build. A sign-in may then be anyone's; a
+  // session that the client brings back at start is the one the wallet was filled under.
+  return flags.hasHadValidSession && event === 'SIGNED_IN' && flags.initialized;
+}
+
 /** The session's event table: which steps an event takes, given what it carries and the flags. */
 export function sessionEventEffects(
+  event: SessionEvent,
+  reported: ReportedSession,
+  flags: SessionFlags,
+): SessionEffect[] {
+  const effects = eventEffects(event, reported, flags);
+  return effects.includes('publish') && walletOfAnother(event, reported, flags)
+    ? ['handOver', ...effects]
+    : effects;
+}
+
+function eventEffects(
   event: SessionEvent,
   reported: ReportedSession,
   flags: SessionFlags,

@@ -11,8 +11,9 @@ import {
 //   "bound_ticket_ids"                     BOUND_TICKETS_KEY (the binding's own constant)
 //   "notifications:lastSeenAt:<user key>"  NOTIFICATIONS_LAST_SEEN_KEY_PREFIX
 //   "push:expoToken", "push:registeredUser"
-// The instance "auth-context" carries HAS_HAD_VALID_SESSION_KEY (with the auth client, as it names
-// the auth project); the instance of the persisted query cache carries one key of the same name.
+// The instance "auth-context" carries HAS_HAD_VALID_SESSION_KEY and beside it WALLET_OWNER_KEY
+// (with the auth client, as they name the auth project); the instance of the persisted query
+// cache carries one key of the same name.
 
 export const NOTIFICATIONS_LAST_SEEN_KEY_PREFIX = 'notifications:lastSeenAt:';
 export const PUSH_EXPO_TOKEN_KEY = 'push:expoToken';

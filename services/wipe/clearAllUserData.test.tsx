@@ -9,6 +9,7 @@ import {
   clearSupabaseSession,
   SUPABASE_SESSION_KEYS,
   HAS_HAD_VALID_SESSION_KEY,
+  WALLET_OWNER_KEY,
 } from '@/services/auth/supabase';
 import type { TicketBinding, UserTicket, WalletBackend } from '@/services/backend/types';
 import { TicketBindingServiceByBatch } from '@/services/binding/TicketBindingServiceByBatch';
@@ -78,6 +79,7 @@ async function signedInPhone(boundList: string | undefined) {
     keychain.entries.set(key, { username: key, password: '{"access_token":"a"}' }),
   );
   authContextStore().set(HAS_HAD_VALID_SESSION_KEY, true);
+  authContextStore().set(WALLET_OWNER_KEY, 'u-ana');
 }
 
 function loggedErrors(): string[] {
@@ -101,6 +103,7 @@ describe('clearAllUserData', () => {
     expect(queryClient.getQueryCache().getAll()).toEqual([]);
     SUPABASE_SESSION_KEYS.forEach((key) => expect(keychain.entries.has(key)).toBe(false));
     expect(authContextStore().contains(HAS_HAD_VALID_SESSION_KEY)).toBe(false);
+    expect(authContextStore().contains(WALLET_OWNER_KEY)).toBe(false);
     Object.entries(KEPT_MARKS).forEach(([key, value]) =>
       expect(defaultStore().getString(key)).toBe(value),
     );
@@ -168,7 +171,7 @@ describe('clearAllUserData', () => {
     );
   });
 
-  it('keeps the stored session and its flag in its first stage', async () => {
+  it('keeps the stored session and its flag with its owner in its first stage', async () => {
     await signedInPhone('["123"]');
 
     await clearUserDataKeepSession();
@@ -176,6 +179,7 @@ describe('clearAllUserData', () => {
     expect(deviceKeys()).toEqual(['secure.key.456']);
     SUPABASE_SESSION_KEYS.forEach((key) => expect(keychain.entries.has(key)).toBe(true));
     expect(authContextStore().getBoolean(HAS_HAD_VALID_SESSION_KEY)).toBe(true);
+    expect(authContextStore().getString(WALLET_OWNER_KEY)).toBe('u-ana');
   });
 
   it('logs a failure of the first stage, skips the rest of it, and still removes the session', async () => {

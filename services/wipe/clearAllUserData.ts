@@ -1,4 +1,8 @@
-import { clearSupabaseSession, HAS_HAD_VALID_SESSION_KEY } from '@/services/auth/supabase';
+import {
+  clearSupabaseSession,
+  HAS_HAD_VALID_SESSION_KEY,
+  WALLET_OWNER_KEY,
+} from '@/services/auth/supabase';
 import {
   BOUND_TICKETS_KEY,
   markUserDataWiped,
@@ -58,13 +62,15 @@ export async function clearUserDataKeepSession(): Promise<void> {
   }
 }
 
-/** Everything of the user's, then the stored session and the mark of a past session. */
+/** Everything of the user's, then the stored session, the mark of a past session and its owner. */
 export async function clearAllUserData(): Promise<void> {
   await clearUserDataKeepSession();
   try {
     Logger.info('Security: Eliminando sesión de Supabase...');
     await clearSupabaseSession();
-    openAuthContextStore().remove(HAS_HAD_VALID_SESSION_KEY);
+    const authContext = openAuthContextStore();
+    authContext.remove(HAS_HAD_VALID_SESSION_KEY);
+    authContext.remove(WALLET_OWNER_KEY);
     Logger.info('Security: Limpieza integral completada con éxito.');
   } catch (error) {
     Logger.error('Security: Error crítico eliminando sesión de Supabase', error);
