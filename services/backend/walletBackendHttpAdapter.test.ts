@@ -384,19 +384,26 @@ describe('results of good replies', () => {
       '/user/tickets/cancelTransfer',
       () => api.cancelTransfer(TOKEN, id('101'), 'b@example.com'),
     ],
-  ])('%s succeeds only when `%s` is the JSON value true', (_, field, path, call) => {
+  ])('%s reads `%s` as its outcome', (_, field, path, call) => {
     it.each<[string, unknown, boolean]>([
       ['true', true, true],
-      ['"true"', 'true', false],
-      ['"false"', 'false', false],
-      ['"0"', '0', false],
-      ['"error"', 'error', false],
-      ['"T-1"', 'T-1', false],
-      ['1', 1, false],
-      ['{}', {}, false],
-      ['[]', [], false],
+      ['a count', 2, true],
+      ['one', 1, true],
+      ['a transfer id', 'T-1', true],
+      ['a record', { id: 7 }, true],
+      ['an empty record', {}, true],
+      ['a list', [], true],
+      ['"true"', 'true', true],
+      ['a word that refuses nothing', 'error', true],
       ['false', false, false],
       ['null', null, false],
+      ['0', 0, false],
+      ['the empty text', '', false],
+      ['"false"', 'false', false],
+      ['"False" with spaces around', ' False\t', false],
+      ['"FALSE"', 'FALSE', false],
+      ['"0"', '0', false],
+      ['"0" with spaces around', ' 0 ', false],
     ])('%s', async (_name, value, success) => {
       backend.reply('POST', path, { body: { [field]: value } });
       await expect(call()).resolves.toBe(success);
