@@ -325,10 +325,11 @@ describe('results of good replies', () => {
 
     const transfers = await api.getTransfers(TOKEN);
 
-    expect(transfers.map((t) => t.ticket.ticketId)).toEqual(['101', '103', '104']);
+    expect(transfers.map((t) => t.ticket.ticketId)).toEqual(['101', '102', '103', '104']);
     expect(transfers[0]).toEqual({ ...transfer, ticket: { ...wireTicket('101'), origin: 'held' } });
-    expect(transfers[1].ticket).not.toHaveProperty('eventName');
-    expect(transfers[1].ticket).not.toHaveProperty('eventShow');
+    expect(transfers[1].status).toBe('');
+    expect(transfers[2].ticket).not.toHaveProperty('eventName');
+    expect(transfers[2].ticket).not.toHaveProperty('eventShow');
   });
 
   it('hands on a static ticket whose barcode and other texts came as numbers as their texts', async () => {
