@@ -1,5 +1,5 @@
 import { Config } from '@/services/Config';
-import { WITHHELD, withoutBarcodes } from '@/services/barcodeScrubbing';
+import { withoutBarcodes, withoutBarcodesInBody } from '@/services/barcodeScrubbing';
 import { Logger } from '@/services/Logger';
 import type { TicketId } from '@/services/toTicketId';
 
@@ -78,13 +78,7 @@ function fieldOf(value: unknown, field: string): unknown {
 
 // A ticket list in a reply that is logged would carry barcodes, which admit their bearer.
 function loggableBody(body: unknown): unknown {
-  if (typeof body !== 'string') return withoutBarcodes(body);
-  if (!body.includes('barCode')) return body;
-  try {
-    return JSON.stringify(withoutBarcodes(parseJsonBody(body)));
-  } catch {
-    return WITHHELD;
-  }
+  return typeof body === 'string' ? withoutBarcodesInBody(body) : withoutBarcodes(body);
 }
 
 /** How an operation reports its failures. */
