@@ -12,7 +12,7 @@ export const WITHHELD = '[withheld]';
 const fold = (name: string): string => name.toLowerCase().replace(/[_-]/g, '');
 
 /** Whether a key or parameter name is a barcode's. */
-export const isBarcodeName = (name: string): boolean => fold(name).startsWith('barcode');
+const isBarcodeName = (name: string): boolean => fold(name).startsWith('barcode');
 
 // The escapes a name can hide behind: percent-encoding, JSON's \u, HTML's character references.
 const ESCAPES = /%([0-9a-f]{2})|\\u([0-9a-f]{4})|&#x([0-9a-f]+);|&#([0-9]+);|&amp;/gi;
