@@ -19,6 +19,40 @@ type Ports = { backend: number; auth: number; web: number; crashes?: number };
 /** The demo wallet's barcodes (the stand-ins' tickets are "BRV" and the id). */
 const DEMO_BARCODES = Object.values(DEMO_TICKET_IDS).map((id) => `BRV${id}`);
 
+/** The barcodes of the demo wallet that a text holds, percent-encoded or not. */
+function barcodesIn(texts: readonly string[]): string[] {
+  const decoded = texts.map((text) => {
+    try {
+      return decodeURIComponent(text);
+    } catch {
+      return text;
+    }
+  });
+  return DEMO_BARCODES.filter((code) =>
+    texts.some((text, i) => text.includes(code) || decoded[i].includes(code)),
+  );
+}
+
+/**
+ * Every address a page showed in its address bar (the single page's own moves included) and
+ * what its history holds at the end of the road.
+ */
+async function addressesOf(page: Page, shown: readonly string[]): Promise<string[]> {
+  const addresses = [...shown, page.url()];
+  const cdp = await page
+    .context()
+    .newCDPSession(page)
+    .catch(() => undefined);
+  if (cdp) {
+    const history = (await cdp.send('Page.getNavigationHistory')) as {
+      entries: { url: string }[];
+    };
+    for (const entry of history.entries) addresses.push(entry.url);
+    await cdp.detach().catch(() => undefined);
+  }
+  return addresses;
+}
+
 /**
  * The crash reporter's ingest as the build is given it: every envelope the app sends, as text.
  * It answers like the service, CORS included, so the page's reporter goes on as usual.
@@ -118,6 +152,8 @@ export function webAppOfThisFile(): WebApp {
   let server: http.Server;
   let crashServer: http.Server | undefined;
   let contexts: BrowserContext[] = [];
+  // Every address each open page's main frame moved to during the road.
+  const shownAddresses = new Map<Page, string[]>();
   const consoleLines: string[] = [];
   const app = {
     baseUrl,
@@ -134,6 +170,11 @@ export function webAppOfThisFile(): WebApp {
       });
       contexts.push(context);
       const page = await context.newPage();
+      const shown: string[] = [];
+      shownAddresses.set(page, shown);
+      page.on('framenavigated', (frame) => {
+        if (frame === page.mainFrame()) shown.push(frame.url());
+      });
       const pageErrors: Error[] = [];
       page.on('pageerror', (error) => pageErrors.push(error));
       page.on('console', (message) => consoleLines.push(`${message.type()}: ${message.text()}`));
@@ -170,11 +211,21 @@ export function webAppOfThisFile(): WebApp {
     const name = expect.getState().currentTestName ?? 'road';
     if (failedRoads.has(name)) await keepTraces(contexts, name, consoleLines);
     consoleLines.length = 0;
+    const addresses: string[] = [];
+    for (const [page, shown] of shownAddresses) {
+      if (!page.isClosed()) addresses.push(...(await addressesOf(page, shown)));
+      else addresses.push(...shown);
+    }
+    shownAddresses.clear();
     await Promise.all(contexts.map((context) => context.close()));
     contexts = [];
-    const leaked = DEMO_BARCODES.filter((code) => crashReports.some((sent) => sent.includes(code)));
+    const leaked = barcodesIn(crashReports);
     if (leaked.length > 0) {
       throw new Error(`crash reports sent during the road hold the barcodes ${leaked.join(', ')}`);
+    }
+    const inAddresses = barcodesIn(addresses);
+    if (inAddresses.length > 0) {
+      throw new Error(`the address bar or the history held the barcodes ${inAddresses.join(', ')}`);
     }
   });
   afterAll(async () => {

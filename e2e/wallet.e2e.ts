@@ -89,7 +89,8 @@ describe('the wallet in the browser', () => {
     expect(crash).toContain('/ticket-details');
     expect(crash).toContain('"category":"navigation"');
     expect(crash).not.toContain(`BRV${DEMO_TICKET_IDS.static}`);
-    // What is taken out was there: the details' address carried the barcode.
-    expect(decodeURIComponent(address)).toContain(`barCode=BRV${DEMO_TICKET_IDS.static}`);
+    // The address names the ticket by its id alone (every road's clean-up reads the history).
+    expect(address).toContain(`ticketId=${DEMO_TICKET_IDS.static}`);
+    expect(decodeURIComponent(address)).not.toContain(`BRV${DEMO_TICKET_IDS.static}`);
   });
 });

@@ -320,8 +320,9 @@ describe('Notifications screen: taps', () => {
     fireEvent.press(screen.getByTestId('notification-item-n-1'));
     await settle(() => expect(router.getPathname()).toBe('/transfer-detail'));
     expect(router.getSearchParams()).toEqual(
-      expect.objectContaining({ ticketId: '101', barCode: 'BRV101', status: 'Pendiente' }),
+      expect.objectContaining({ ticketId: '101', status: 'Pendiente' }),
     );
+    expect(router.getSearchParams()).not.toHaveProperty('barCode');
     expect(backend.requestsTo('GET', '/user/tickets/transfers')[0].headers.authorization).toBe(
       'Bearer test-access',
     );
@@ -356,7 +357,6 @@ describe('Notifications screen: taps', () => {
       expect(errorMessages()).toEqual(logged);
       expect(router.getSearchParams()).toEqual({
         ticketId: '101',
-        barCode: '',
         venueName: '',
         eventShow: 'Función única',
         status: 'Pendiente',
@@ -370,7 +370,7 @@ describe('Notifications screen: taps', () => {
     [
       'a bound ticket opens with its own fields',
       [aTicket('101', { barCode: 'BC101' })],
-      expect.objectContaining({ ticketId: '101', barCode: 'BC101', venueName: 'Teatro Central' }),
+      expect.objectContaining({ ticketId: '101', venueName: 'Teatro Central' }),
     ],
     [
       'an id that is not bound opens with the id and show only',

@@ -37,7 +37,6 @@ describe('hrefForNotification: received transfers', () => {
       pathname: '/transfer-detail',
       params: expect.objectContaining({
         ticketId: '101',
-        barCode: 'BC101',
         venueName: 'Teatro Central',
         status: 'Aceptada',
         sentBy: 'beto@example.com',
@@ -51,7 +50,6 @@ describe('hrefForNotification: received transfers', () => {
     expect(href?.params).toEqual(
       expect.objectContaining({
         ticketId: '101',
-        barCode: 'BC101',
         eventName: 'Gran Gala',
         status: 'Pendiente',
         transferDate: '2026-02-01T12:00:00.000Z',
@@ -67,13 +65,25 @@ describe('hrefForNotification: received transfers', () => {
       pathname: '/transfer-detail',
       params: {
         ticketId: '101',
-        barCode: '',
         venueName: '',
         eventShow: 'Noche 1',
         status: 'Pendiente',
         transferDate: '2026-02-01T12:00:00.000Z',
       },
     });
+  });
+});
+
+describe('hrefForNotification: the barcode stays on the phone', () => {
+  const eventSoon = aView({ type: 'eventSoon', category: 'reminders', senderEmail: undefined });
+  it.each<[string, NotificationView, Parameters<typeof hrefForNotification>[1]]>([
+    ['a listed transfer', aView(), { transfers: [received('101')] }],
+    ['a pending transfer built from the cached ticket', aView(), { tickets: [aTicket('101')] }],
+    ['the details of a nearing event', eventSoon, { tickets: [aTicket('101')] }],
+  ])('%s: the address carries no barcode', (_, view, lists) => {
+    const href = hrefForNotification(view, lists);
+    expect(href?.params.ticketId).toBe('101');
+    expect(JSON.stringify(href)).not.toMatch(/barcode|BC101/i);
   });
 });
 
@@ -92,7 +102,6 @@ describe('hrefForNotification: a nearing event', () => {
       pathname: '/ticket-details',
       params: {
         ticketId: '101',
-        barCode: 'BC101',
         venueName: 'Teatro Central',
         eventName: 'Gran Gala',
         eventShow: 'Noche 1',
@@ -110,10 +119,10 @@ describe('hrefForNotification: a nearing event', () => {
     });
   });
 
-  it('keeps the barcode and venue keys even when they are empty', () => {
-    const ticket = aTicket('101', { barCode: '', venueName: '' });
+  it('keeps the venue key even when it is empty', () => {
+    const ticket = aTicket('101', { venueName: '' });
     const params = hrefForNotification(view, { tickets: [ticket] })?.params;
-    expect(params).toMatchObject({ barCode: '', venueName: '' });
+    expect(params).toMatchObject({ venueName: '' });
   });
 
   it('without a cached ticket passes only the id and the show', () => {

@@ -14,7 +14,8 @@ export type NotificationHref = {
   params: Record<string, string>;
 };
 
-const ALWAYS_SENT = ['barCode', 'venueName'] as const;
+// No barcode: the details take it from the bound tickets.
+const ALWAYS_SENT = ['venueName'] as const;
 // The other text fields of the details' parameters travel only when they hold something.
 const SENT_WHEN_FILLED = ['eventName', 'eventShow', ...DETAILS_OPTIONAL_TEXT_FIELDS] as const;
 

@@ -1,5 +1,6 @@
 import { types } from 'node:util';
 
+import { addBreadcrumb, captureEvent, getIsolationScope } from '@sentry/core';
 import * as Sentry from '@sentry/react-native';
 
 import { startCrashReporting } from '@/frame/startup/startCrashReporting';
@@ -10,6 +11,7 @@ import { clientPersister } from '@/services/query/clientPersister';
 import { openQueryCacheStore, QUERY_CACHE_STORAGE_KEY } from '@/services/storage/storage';
 import type { TicketId } from '@/services/toTicketId';
 import { createPlayReviewSession } from '@/signin/createPlayReviewSession';
+import { reporterWithTheAppsHooks, stopReporter } from '@/test/crashReporterClient';
 import { scriptWalletBackendDefaults } from '@/test/walletBackendRoutes';
 import { startWalletBackend, type WalletBackendStandIn } from '@/test/walletBackendStandIn';
 
@@ -149,6 +151,98 @@ describe('canary: no barcode or token reaches the crash reporter', () => {
 
     const left = JSON.stringify([event, breadcrumb]);
     expect(left).toContain('/ticket-details?ticketId=101');
+    expect(left).not.toContain(CANARY);
+  });
+});
+
+describe('canary: barcodes under other spellings, through the crash reporter’s real hooks', () => {
+  afterEach(stopReporter);
+
+  /**
+   * What left for the reporter's ingest, as sent and with its percent-escapes read, and the
+   * breadcrumbs its scope keeps as the hook gave them back (the native layer gets those as they
+   * are, errors and maps included).
+   */
+  async function leftThePhone(reporter: ReturnType<typeof reporterWithTheAppsHooks>) {
+    const sent = (await reporter.sent()).join('\n');
+    let decoded = sent;
+    for (let round = 0; round < 3; round += 1) {
+      decoded = decodeURIComponent(decoded.replace(/%(?![0-9a-f]{2})/gi, '%25'));
+    }
+    const spell = (_key: string, value: unknown): unknown =>
+      value instanceof Error
+        ? { message: value.message, stack: value.stack }
+        : value instanceof Map
+          ? [...value.entries()]
+          : value;
+    const kept = JSON.stringify(getIsolationScope().getScopeData().breadcrumbs, spell);
+    return `${sent}\n${decoded}\n${kept}`;
+  }
+
+  it.each<[string, string]>([
+    ['a key in lower case', JSON.stringify({ tickets: [{ ticketId: '101', barcode: BARCODE }] })],
+    ['a key in capitals', JSON.stringify({ message: 'x', BARCODE })],
+    ['a key spelt with a JSON escape', `{"message":"x","bar\\u0043ode":"${BARCODE}"}`],
+    ['snake case and a plural', JSON.stringify({ bar_code: BARCODE, barCodes: [BARCODE] })],
+    ['JSON held in a text', JSON.stringify({ detail: JSON.stringify({ barCode: BARCODE }) })],
+    ['a body that is not JSON', `upstream failed: "barcode": "${BARCODE}"`],
+    ['a cut body with a JSON escape', `{"tickets":[{"bar\\u0043ode":"${BARCODE}`],
+  ])('a refused reply whose body holds %s', async (_, body) => {
+    const reporter = reporterWithTheAppsHooks();
+    backend.reply('GET', '/user/tickets', { status: 500, body });
+
+    await expect(api.getUserTickets(TOKEN, { enableTicketTransfer: false })).rejects.toThrow();
+
+    const left = await leftThePhone(reporter);
+    expect(left).toContain('Error retrieving tickets from BFF');
+    expect(left).not.toContain(CANARY);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a key in another case', { BarCode: BARCODE, BARCODE, barcode: BARCODE }],
+    [
+      'snake, kebab and plural keys',
+      { bar_code: BARCODE, 'bar-code': BARCODE, barCodes: [BARCODE] },
+    ],
+    ['a key that goes on', { barCodeValue: BARCODE, Barcode_Static: BARCODE }],
+    [
+      'an address with the barcode after "#"',
+      { to: `/ticket-details?ticketId=1#barCode=${BARCODE}` },
+    ],
+    [
+      'an address written in HTML',
+      { href: `/ticket-details?ticketId=1&amp;barCode=${BARCODE}&amp;a=2` },
+    ],
+    [
+      'an address encoded inside another',
+      { url: `/login?next=${encodeURIComponent(`/ticket-details?ticketId=1&barCode=${BARCODE}`)}` },
+    ],
+    ['a barcode with a space', { to: `/ticket-details?barCode=BRV ${BARCODE}/0042` }],
+    ['a barcode with a quote', { to: `/ticket-details?barCode=BRV"${BARCODE}` }],
+    ['an error', { error: new Error(`no code for /ticket-details?barCode=${BARCODE}`) }],
+    ['a map', { tickets: new Map([['101', { ticketId: '101', barCode: BARCODE }]]) }],
+    ['JSON held in a text', { body: JSON.stringify({ ticket: { barcode: BARCODE } }) }],
+  ])('a breadcrumb whose data holds %s', async (_, data) => {
+    const reporter = reporterWithTheAppsHooks();
+
+    addBreadcrumb({ category: 'ui', message: 'tapped', data });
+    captureEvent({ message: 'then it crashed', extra: { data } });
+
+    const left = await leftThePhone(reporter);
+    expect(left).toContain('then it crashed');
+    expect(left).toContain('"message":"tapped"');
+    expect(left).not.toContain(CANARY);
+  });
+
+  it('the log channel: a line with barcodes in its data', async () => {
+    const reporter = reporterWithTheAppsHooks();
+
+    Logger.info('tickets: shown', { BARCODE, url: `/d?ticketId=1&bar_code=${BARCODE}` });
+    Logger.warn('tickets: odd', { body: `{"bar\\u0043ode":"${BARCODE}"}` });
+
+    const left = await leftThePhone(reporter);
+    expect(left).toContain('tickets: shown');
+    expect(left).toContain('tickets: odd');
     expect(left).not.toContain(CANARY);
   });
 });

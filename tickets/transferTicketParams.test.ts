@@ -8,7 +8,6 @@ describe('toTransferTicketParams', () => {
     const params = toTransferTicketParams(aTicket(101, { imageUrl: '' }));
     expect(Object.keys(params)).toEqual([
       'ticketId',
-      'barCode',
       'venueName',
       'eventName',
       'eventShow',
@@ -19,7 +18,6 @@ describe('toTransferTicketParams', () => {
     ]);
     expect(params).toMatchObject({
       ticketId: '101',
-      barCode: 'BC101',
       price: '15000',
       imageUrl: '',
     });
@@ -39,7 +37,7 @@ describe('toTransferTicketParams', () => {
     expect(ticketAndIdsFromParams(params)).toMatchObject({
       ok: true,
       value: {
-        ticket: { ticketId: '103', barCode: 'BC103', ticketUsed: false },
+        ticket: { ticketId: '103', barCode: '', ticketUsed: false },
         ticketIds: ['103', '101', '102'],
       },
     });

@@ -3,7 +3,6 @@ import type { UserTicket } from '@/services/backend/types';
 /** Route parameters of "/transfer-ticket"; the first ticket is the one the flow starts from. */
 export type TransferTicketParams = {
   ticketId: string;
-  barCode?: string;
   venueName?: string;
   eventName?: string;
   eventShow?: string;
@@ -14,8 +13,8 @@ export type TransferTicketParams = {
   ticketIds?: string;
 };
 
+// Never the barcode: the flow sends ticket ids, and an address is seen by more than the user.
 const COPIED_FIELDS = [
-  'barCode',
   'venueName',
   'eventName',
   'eventShow',

@@ -142,7 +142,6 @@ describe('transfer route parameters', () => {
     const params = toTransferParams(sent);
     expect(Object.keys(params)).toEqual([
       'ticketId',
-      'barCode',
       'venueName',
       'eventName',
       'eventShow',
@@ -168,7 +167,12 @@ describe('transfer route parameters', () => {
     expect(back.sentTo).toBe('zoe@example.com');
     expect(back).not.toHaveProperty('sentBy');
     const { isSeries: _s, showCode: _c, origin: _o, ...carried } = sent.ticket;
-    expect(back.ticket).toEqual({ ...carried, validateUsed: false, ticketUsed: false });
+    expect(back.ticket).toEqual({
+      ...carried,
+      barCode: '',
+      validateUsed: false,
+      ticketUsed: false,
+    });
   });
 
   it('read absent texts as empty and an outline as what it is', () => {

@@ -136,6 +136,7 @@ describe('loading the root layout', () => {
         sendDefaultPii: true,
         beforeSend: expect.any(Function),
         beforeBreadcrumb: expect.any(Function),
+        beforeSendLog: expect.any(Function),
       });
       expect(isolatedSplash.preventAutoHideAsync).toHaveBeenCalledTimes(1);
       expect(isolatedSentry.init.mock.invocationCallOrder[0]).toBeLessThan(

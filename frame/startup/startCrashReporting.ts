@@ -13,6 +13,7 @@ export function startCrashReporting(): void {
     sendDefaultPii: true,
     beforeSend: withoutBarcodes,
     beforeBreadcrumb: withoutBarcodes,
+    beforeSendLog: withoutBarcodes,
   });
 }
 

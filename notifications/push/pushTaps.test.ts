@@ -98,9 +98,9 @@ describe('openPushNotification', () => {
     expect(push).toHaveBeenCalledTimes(1);
     const [href] = push.mock.calls[0];
     expect(href.pathname).toBe('/transfer-detail');
+    expect(href.params).not.toHaveProperty('barCode');
     expect(href.params).toMatchObject({
       ticketId: '555',
-      barCode: 'BRV555',
       status: 'Pendiente',
       sentBy: 'beto@example.com',
     });
@@ -122,7 +122,6 @@ describe('openPushNotification', () => {
       pathname: '/transfer-detail',
       params: {
         ticketId: '101',
-        barCode: '',
         venueName: '',
         status: 'Pendiente',
         transferDate: '2026-02-03T10:00:00.000Z',

@@ -325,10 +325,11 @@ describe('results of good replies', () => {
 
     const transfers = await api.getTransfers(TOKEN);
 
-    expect(transfers.map((t) => t.ticket.ticketId)).toEqual(['101', '103', '104']);
+    expect(transfers.map((t) => t.ticket.ticketId)).toEqual(['101', '102', '103', '104']);
     expect(transfers[0]).toEqual({ ...transfer, ticket: { ...wireTicket('101'), origin: 'held' } });
-    expect(transfers[1].ticket).not.toHaveProperty('eventName');
-    expect(transfers[1].ticket).not.toHaveProperty('eventShow');
+    expect(transfers[1].status).toBe('');
+    expect(transfers[2].ticket).not.toHaveProperty('eventName');
+    expect(transfers[2].ticket).not.toHaveProperty('eventShow');
   });
 
   it('hands on a static ticket whose barcode and other texts came as numbers as their texts', async () => {
@@ -384,19 +385,26 @@ describe('results of good replies', () => {
       '/user/tickets/cancelTransfer',
       () => api.cancelTransfer(TOKEN, id('101'), 'b@example.com'),
     ],
-  ])('%s succeeds only when `%s` is the JSON value true', (_, field, path, call) => {
+  ])('%s reads `%s` as its outcome', (_, field, path, call) => {
     it.each<[string, unknown, boolean]>([
       ['true', true, true],
-      ['"true"', 'true', false],
-      ['"false"', 'false', false],
-      ['"0"', '0', false],
-      ['"error"', 'error', false],
-      ['"T-1"', 'T-1', false],
-      ['1', 1, false],
-      ['{}', {}, false],
-      ['[]', [], false],
+      ['a count', 2, true],
+      ['one', 1, true],
+      ['a transfer id', 'T-1', true],
+      ['a record', { id: 7 }, true],
+      ['an empty record', {}, true],
+      ['a list', [], true],
+      ['"true"', 'true', true],
+      ['a word that refuses nothing', 'error', true],
       ['false', false, false],
       ['null', null, false],
+      ['0', 0, false],
+      ['the empty text', '', false],
+      ['"false"', 'false', false],
+      ['"False" with spaces around', ' False\t', false],
+      ['"FALSE"', 'FALSE', false],
+      ['"0"', '0', false],
+      ['"0" with spaces around', ' 0 ', false],
     ])('%s', async (_name, value, success) => {
       backend.reply('POST', path, { body: { [field]: value } });
       await expect(call()).resolves.toBe(success);

@@ -1,5 +1,5 @@
 import { Config } from '@/services/Config';
-import { WITHHELD, withoutBarcodes } from '@/services/barcodeScrubbing';
+import { withoutBarcodes, withoutBarcodesInBody } from '@/services/barcodeScrubbing';
 import { Logger } from '@/services/Logger';
 import type { TicketId } from '@/services/toTicketId';
 
@@ -78,13 +78,7 @@ function fieldOf(value: unknown, field: string): unknown {
 
 // A ticket list in a reply that is logged would carry barcodes, which admit their bearer.
 function loggableBody(body: unknown): unknown {
-  if (typeof body !== 'string') return withoutBarcodes(body);
-  if (!body.includes('barCode')) return body;
-  try {
-    return JSON.stringify(withoutBarcodes(parseJsonBody(body)));
-  } catch {
-    return WITHHELD;
-  }
+  return typeof body === 'string' ? withoutBarcodesInBody(body) : withoutBarcodes(body);
 }
 
 /** How an operation reports its failures. */
@@ -174,10 +168,21 @@ async function replyBody(
   return parseJsonBody(await response.text());
 }
 
+// A text that spells a refusal, whatever its case and the spaces around it.
+const REFUSING_TEXT = /^\s*(false|0)\s*$/i;
+
 /**
- * The transfer actions report their outcome in one field of the reply: only the JSON value true
- * is a success. "false", "0", {} and the like are not.
+ * Whether an outcome field reports success: present and neither false, null, 0 nor the empty
+ * text. A count, an id or a record is a success; "false" and "0" are refusals written as text.
  */
+function isSuccessfulOutcome(value: unknown): boolean {
+  if (value === undefined || value === null || value === false || value === 0 || value === '') {
+    return false;
+  }
+  return !(typeof value === 'string' && REFUSING_TEXT.test(value));
+}
+
+/** The transfer actions report their outcome in one field of the reply. */
 async function outcome(
   operation: Operation,
   path: string,
@@ -185,7 +190,7 @@ async function outcome(
   field: string,
   refused?: (response: Response) => Promise<Error>,
 ): Promise<boolean> {
-  return fieldOf(await replyBody(operation, path, init, refused), field) === true;
+  return isSuccessfulOutcome(fieldOf(await replyBody(operation, path, init, refused), field));
 }
 
 /** The bindings sent whose id the reply names, as `ticketId` or as `wsTicketId`, in sent order. */

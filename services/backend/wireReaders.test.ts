@@ -69,7 +69,17 @@ describe('ticketsWithAnId', () => {
       expect(read('ET-004')).toHaveProperty(field, 'ET-004');
       expect(read(4004)).toHaveProperty(field, '4004');
       expect(read(15000.5)).toHaveProperty(field, '15000.5');
-      for (const unreadable of [{ text: 'x' }, ['x'], null, true]) {
+      expect(read(JSON.parse('9007199254740991'))).toHaveProperty(field, '9007199254740991');
+      // Numbers the engine cannot hold as they were sent: a rounded integer would be another
+      // barcode or price, an infinite one the text "Infinity".
+      const outOfRange = ['9007199254740993', '-9007199254740993', '1e21', '1e999', '-1e999'];
+      for (const unreadable of [
+        { text: 'x' },
+        ['x'],
+        null,
+        true,
+        ...outOfRange.map((text) => JSON.parse(text) as number),
+      ]) {
         const ticket = read(unreadable);
         expect(ticket).not.toHaveProperty(field);
         expect(ticket.ticketId).toBe('101');
@@ -115,6 +125,24 @@ describe('ticketsWithAnId', () => {
 });
 
 describe('transfersWithATicketId', () => {
+  // Only a ticket that does not read drops a transfer; a status that does not read is an
+  // unknown word, listed under history.
+  it.each<[string, Record<string, unknown>]>([
+    ['absent', {}],
+    ['null', { status: null }],
+    ['a record', { status: { word: 'Pendiente' } }],
+    ['a list', { status: ['Aceptada'] }],
+    ['a boolean', { status: true }],
+    ['a number beyond the safe range', { status: JSON.parse('1e999') }],
+  ])('keeps a transfer whose status is %s, with the empty text as status', (_, status) => {
+    const transfers = transfersWithATicketId([
+      { sentBy: 'ana@example.com', ...status, ticket: wireTicket('102') },
+    ]);
+    expect(transfers).toHaveLength(1);
+    expect(transfers[0].status).toBe('');
+    expect(transfers[0].ticket.ticketId).toBe('102');
+  });
+
   it('keeps the transfer fields and reads the ticket; drops a transfer whose ticket is bad', () => {
     const good = {
       status: 'Pendiente',
@@ -143,8 +171,6 @@ describe('transfersWithATicketId', () => {
     });
     const transfers = transfersWithATicketId([
       pending('101'),
-      pending('102', { status: { word: 'Pendiente' } }),
-      pending('103', { status: ['Aceptada'] }),
       pending('104', {}, { eventName: { es: 'Gala' }, eventShow: ['Función'] }),
       pending('105', { sentBy: { email: 'x' }, sentTo: 12, transferDate: [] }),
       pending('106'),
@@ -195,6 +221,8 @@ describe('readFeatured', () => {
   it.each([
     ['an empty id', { id: '  ' }],
     ['an id that is a record', { id: { value: 'f1' } }],
+    ['an id beyond the safe integers', { id: JSON.parse('9007199254740993') }],
+    ['an infinite title', { title: JSON.parse('1e999') }],
     ['no title', { title: undefined }],
     ['an address with the scheme in capitals', { buyUrl: 'HTTPS://shop.example/f1' }],
     ['an address of another scheme', { imageUrl: 'ftp://img.example/f1.jpg' }],
@@ -299,6 +327,8 @@ describe('notificationsFromWire', () => {
   it.each([
     ['an empty id', { id: ' ' }],
     ['an id that is a list', { id: ['n1'] }],
+    ['an id beyond the safe integers', { id: JSON.parse('9007199254740993') }],
+    ['an infinite id', { id: JSON.parse('1e999') }],
     ['a type outside the five', { type: 'promo' }],
     ['a type in other letters', { type: 'TransferReceived' }],
     ['no time', { occurredAt: undefined }],

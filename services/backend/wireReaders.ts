@@ -23,12 +23,15 @@ export function isWireRecord(value: unknown): value is WireRecord {
 
 /**
  * A wire text: a text as sent, a number as its text, anything else (null, a boolean, a record,
- * a list) as absent, so that no screen is handed an object where it draws a text.
+ * a list) as absent, so that no screen is handed an object where it draws a text. A number the
+ * parser could not hold as sent (infinite, or an integer beyond the safe range, already rounded
+ * to a neighbour) is absent too: its text would be another barcode or price.
  */
 export function wireText(value: unknown): string | undefined {
   if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return undefined;
+  if (typeof value !== 'number' || !Number.isFinite(value)) return undefined;
+  if (Number.isInteger(value) && !Number.isSafeInteger(value)) return undefined;
+  return String(value);
 }
 
 /** A trimmed non-empty wire text, or undefined. */
@@ -164,15 +167,15 @@ export function ticketsWithAnId(list: readonly unknown[]): UserTicket[] {
 }
 
 /**
- * The transfers of a wire list whose ticket has a ticket id, in wire order. A transfer without
- * a status text is left out as well: nothing tells whether it is still pending.
+ * The transfers of a wire list whose ticket has a ticket id, in wire order. A status that does
+ * not read is the empty text: an unknown word, listed under history, never offered an action.
  */
 export function transfersWithATicketId(list: readonly unknown[]): Transfer[] {
   const transfers: Transfer[] = [];
   for (const element of list) {
     const wire = withTextFields(isWireRecord(element) ? element : {}, TRANSFER_TEXT_FIELDS);
     const ticket = ticketFromWire(wire.ticket);
-    if (ticket && wire.status !== undefined) transfers.push({ ...wire, ticket } as Transfer);
+    if (ticket) transfers.push({ ...wire, status: wire.status ?? '', ticket } as Transfer);
   }
   return transfers;
 }

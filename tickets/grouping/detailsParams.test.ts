@@ -22,7 +22,6 @@ describe('toTicketDetailsParams', () => {
     const params = toTicketDetailsParams(ticket);
     expect(Object.entries(params)).toEqual([
       ['ticketId', '7'],
-      ['barCode', 'BC7'],
       ['venueName', 'Teatro Central'],
       ['eventName', 'Gran Gala'],
       ['eventShow', 'Noche 1'],
@@ -84,10 +83,14 @@ describe('ticketFromParams', () => {
       rpTicketId: 'RP7',
     });
     const read = readTicket(toTicketDetailsParams(ticket));
-    expect(read).toEqual(without(ticket, 'showCode', 'isSeries', 'rpTicketId'));
+    expect(read).toEqual({ ...without(ticket, 'showCode', 'isSeries', 'rpTicketId'), barCode: '' });
     expect(read).not.toHaveProperty('showCode');
     expect(read).not.toHaveProperty('isSeries');
     expect(read.validateUsed).toBe(false);
+  });
+
+  it('never takes a barcode from the address: a link may carry one, the wallet holds the real one', () => {
+    expect(readTicket({ ticketId: '12', barCode: 'STATIC4711' }).barCode).toBe('');
   });
 
   it('leaves unset QR flags unset on the way back', () => {

@@ -9,8 +9,12 @@ import {
 import { toTicketId, type TicketId } from '@/services/toTicketId';
 import { fieldText, trimText } from '@/tickets/card/ticketText';
 
-/** Text fields of a ticket that "/ticket-details" carries and that read back as "" when absent. */
-export const DETAILS_BASE_TEXT_FIELDS = ['barCode', 'venueName', 'eventName', 'eventShow'] as const;
+/**
+ * Text fields of a ticket that "/ticket-details" carries and that read back as "" when absent.
+ * The barcode is not among them: a static one admits its bearer, and an address ends up in the
+ * browser's history and in crash reports. Screens take it from the wallet's own records.
+ */
+export const DETAILS_BASE_TEXT_FIELDS = ['venueName', 'eventName', 'eventShow'] as const;
 
 /** Text fields of a ticket that "/ticket-details" carries only when the ticket has them. */
 export const DETAILS_OPTIONAL_TEXT_FIELDS = [
@@ -28,7 +32,6 @@ export const DETAILS_OPTIONAL_TEXT_FIELDS = [
 /** Route parameters of "/ticket-details": a ticket as flat texts, booleans as "true"/"false". */
 export type TicketDetailsParams = {
   ticketId: string;
-  barCode?: string;
   venueName?: string;
   eventName?: string;
   eventShow?: string;
@@ -81,7 +84,8 @@ export function toTicketDetailsParams(
 export function ticketFromParams(params: RouteParams): ParamsReading<UserTicket> {
   const id = ticketIdParam(params, 'ticketId');
   if (!id.ok) return id;
-  const ticket: Partial<UserTicket> = { ticketId: id.value };
+  // Whatever barcode a link spells is never read.
+  const ticket: Partial<UserTicket> = { ticketId: id.value, barCode: '' };
   for (const field of DETAILS_BASE_TEXT_FIELDS) ticket[field] = paramText(params, field) ?? '';
   for (const field of DETAILS_OPTIONAL_TEXT_FIELDS) {
     const value = paramText(params, field);

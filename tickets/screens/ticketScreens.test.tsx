@@ -503,9 +503,9 @@ describe('the ticket details', () => {
     await settle(() => screen.getByTestId('stub-transfer-ticket'));
     expect(JSON.parse(text('stub-transfer-ticket').props.children)).toMatchObject({
       ticketId: '102',
-      barCode: 'BRV102',
       ticketIds: '102,103,101',
     });
+    expect(JSON.parse(text('stub-transfer-ticket').props.children)).not.toHaveProperty('barCode');
   });
 
   it('a card of one ticket opens every ticket of its performance: invitations and series too', async () => {
