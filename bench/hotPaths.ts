@@ -204,7 +204,7 @@ function windowTrade(
   const tableFreeSignMs = timeBatch(clock, signWith(tableFree), sampleMs);
   const trade = TRADE_WINDOW_BITS.map((windowBits) => {
     const windowsPerStep = Math.max(1, Math.round(POINTS_PER_STEP / 2 ** (windowBits - 1)));
-    const signer = createSteppedSigner(bytes, windowBits, windowsPerStep);
+    const signer = createSteppedSigner(bytes, { windowBits, windowsPerStep, firstTableTeeth: 0 });
     const steps: number[] = [];
     let done = false;
     while (!done) {

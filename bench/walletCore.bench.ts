@@ -34,12 +34,6 @@ import { measure, median, nowMs, percentile, timeOnce, type MeasureOptions } fro
 import { BENCH_TIME_ZONE, runOnHermes, runOnNode } from '@/bench/runHotPaths';
 import { wireTicketList } from '@/bench/wireTicketList';
 
-// jest-expo's stub draws from Math.random; the keys here come from the real random source.
-jest.mock('expo-crypto', () => ({
-  getRandomBytes: (count: number) =>
-    new Uint8Array(jest.requireActual('node:crypto').randomBytes(count)),
-}));
-
 const TINY = process.env.BENCH_SIZE === 'tiny';
 
 const PROFILE = TINY
