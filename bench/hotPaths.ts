@@ -10,10 +10,15 @@ import {
   generateQRPayload,
   QR_TAGS,
 } from '@/tickets/qr/qrPayload';
-import { prepareSigning } from '@/services/keys/SecureKeyServiceAdapter';
+import {
+  isSigningPrepared,
+  prepareSigning,
+  prepareSigningAfterThisTask,
+} from '@/services/keys/SecureKeyServiceAdapter';
 import { readSecret, writeSecret } from '@/services/keys/keychain';
 import {
   createSteppedSigner,
+  FIRST_TABLE_TEETH,
   SIGNING_WINDOW_BITS,
   SIGNING_WINDOWS_PER_STEP,
 } from '@/services/keys/signingCurve';
@@ -47,24 +52,41 @@ export type WindowTrade = {
   /** The steps' time added up, and the longest of them. */
   buildMs: number;
   longestStepMs: number;
-  /** One signature of a digest with the table built. */
+  /** One signature of a digest with the table built, blinded as the app signs. */
   signMs: number;
+};
+
+/**
+ * One signature of a digest at each stage of the app's tables, blinded and not, and a new key's
+ * public key (what a key costs besides its store) before any table and with the first one.
+ */
+export type SignCosts = {
+  key: { tableFreeMs: number; firstTableMs: number };
+  tableFree: { blindedMs: number; unblindedMs: number };
+  /** The first task's small table: built in one task, then signing with it alone. */
+  firstTable: { points: number; buildMs: number; blindedMs: number };
+  /** The app's full table. */
+  full: { blindedMs: number; unblindedMs: number };
 };
 
 export type HotPathResult = {
   grouping: Record<string, Record<number, Series>>;
   qr: {
-    /** prepareSigning from its call until the table is complete, the waits between tasks included. */
+    /** From the tab's draw until the table is complete, the waits between tasks included. */
     prepareMs: number;
-    /** Each task of prepareSigning, the first (run by the caller) included. */
+    /** Each task of prepareSigning. */
     prepareStepsMs: number[];
     /** The longest single task of the app's signing work: a table step or the first code. */
     longestStepMs: number;
-    /** One signature of a digest before any table is built. */
-    tableFreeSignMs: number;
+    signs: SignCosts;
     trade: WindowTrade[];
-    /** The first code after preparing: what the door sees first. */
+    /**
+     * The first code of a fresh process, tapped in the task after the tab's draw: from the tap
+     * until its matrix is built.
+     */
     firstCycleMs: number;
+    /** What the first code met: the table complete or not, and the table's tasks run before it. */
+    firstCode: { tableComplete: boolean; tasksBefore: number; tasksDuring: number };
     app: Series;
     /** The cycle's two halves, timed apart: the payload (with its signature) and the matrix. */
     signature: Series;
@@ -189,22 +211,52 @@ const POINTS_PER_STEP = SIGNING_WINDOWS_PER_STEP * 2 ** (SIGNING_WINDOW_BITS - 1
 function windowTrade(
   clock: Clock,
   options: HotPathOptions,
-): { trade: WindowTrade[]; tableFreeSignMs: number } {
+): { trade: WindowTrade[]; signs: SignCosts } {
   const secret = Uint8Array.from({ length: 32 }, (_, i) => (i * 37 + 11) & 0xff);
   const digest = Uint8Array.from({ length: 32 }, (_, i) => (i * 91 + 5) & 0xff);
-  // Deterministic bytes are enough here: they only blind the inversion.
+  // Deterministic bytes are enough here: the masks cost the same whatever their values.
   let seed = 1;
   const bytes = (length = 32) =>
     Uint8Array.from({ length }, () => (seed = (seed * 1103515245 + 12345) >>> 0) >>> 24);
-  const signWith = (signer: ReturnType<typeof createSteppedSigner>) => () =>
-    signer.curve.sign(digest, secret, { prehash: false });
   const sampleMs = Math.max(options.sampleMs, 1);
+  const median = (run: () => unknown) => {
+    const samples = Array.from({ length: Math.max(3, Math.min(options.qrRounds, 9)) }, () =>
+      timeBatch(clock, run, sampleMs),
+    );
+    return series(samples[0], samples).medianMs;
+  };
+  const signMs = (signer: ReturnType<typeof createSteppedSigner>) =>
+    median(() => signer.curve.sign(digest, secret, { prehash: false }));
+  const keyMs = (signer: ReturnType<typeof createSteppedSigner>) =>
+    median(() => signer.curve.getPublicKey(secret, false));
+  const built = (signer: ReturnType<typeof createSteppedSigner>) => {
+    while (!signer.buildStep());
+    return signer;
+  };
 
-  const tableFree = createSteppedSigner(bytes);
-  const tableFreeSignMs = timeBatch(clock, signWith(tableFree), sampleMs);
+  const firstTable = createSteppedSigner(bytes);
+  const firstStart = clock();
+  firstTable.buildStep();
+  const firstBuildMs = clock() - firstStart;
+  const signs: SignCosts = {
+    key: { tableFreeMs: keyMs(createSteppedSigner(bytes)), firstTableMs: keyMs(firstTable) },
+    tableFree: {
+      blindedMs: signMs(createSteppedSigner(bytes)),
+      unblindedMs: signMs(createSteppedSigner(bytes, { blind: false })),
+    },
+    firstTable: {
+      points: 2 ** FIRST_TABLE_TEETH - 1,
+      buildMs: firstBuildMs,
+      blindedMs: signMs(firstTable),
+    },
+    full: {
+      blindedMs: signMs(built(createSteppedSigner(bytes))),
+      unblindedMs: signMs(built(createSteppedSigner(bytes, { blind: false }))),
+    },
+  };
   const trade = TRADE_WINDOW_BITS.map((windowBits) => {
     const windowsPerStep = Math.max(1, Math.round(POINTS_PER_STEP / 2 ** (windowBits - 1)));
-    const signer = createSteppedSigner(bytes, windowBits, windowsPerStep);
+    const signer = createSteppedSigner(bytes, { windowBits, windowsPerStep, firstTableTeeth: 0 });
     const steps: number[] = [];
     let done = false;
     while (!done) {
@@ -212,20 +264,16 @@ function windowTrade(
       done = signer.buildStep();
       steps.push(clock() - start);
     }
-    const sign = signWith(signer);
-    const signSamples = Array.from({ length: Math.max(3, Math.min(options.qrRounds, 9)) }, () =>
-      timeBatch(clock, sign, sampleMs),
-    );
     return {
       windowBits,
       windowsPerStep,
       steps: steps.length,
       buildMs: steps.reduce((sum, ms) => sum + ms, 0),
       longestStepMs: Math.max(...steps),
-      signMs: series(signSamples[0], signSamples).medianMs,
+      signMs: signMs(signer),
     };
   });
-  return { trade, tableFreeSignMs };
+  return { trade, signs };
 }
 
 export async function runHotPaths(
@@ -235,8 +283,14 @@ export async function runHotPaths(
 ): Promise<HotPathResult> {
   await writeSecret(TICKET.ticketId, EXAMPLE_SECRET, { service: 'secure.key.' + TICKET.ticketId });
 
-  // The QR first, on a fresh engine: the curve's table is built by prepareSigning alone, in
-  // tasks of its own; each task is timed, the first of which runs in the caller's.
+  const appCycle = async () => {
+    const payload = await generateQRPayload(Date.now(), TICKET);
+    buildQrMatrix(payload, 'M');
+  };
+
+  // The QR first, on a fresh engine, as the user meets it: the tab has drawn and queued the
+  // table's first task (the app's own call), and the tap comes in the task after. Every task of
+  // the table is timed; the tap from its start until its code's matrix is built.
   const prepareStepsMs: number[] = [];
   const scope = globalThis as { setTimeout: (run: () => void, ms?: number) => unknown };
   const setTimeoutBefore = scope.setTimeout;
@@ -247,18 +301,24 @@ export async function runHotPaths(
       prepareStepsMs.push(clock() - start);
     }, ms);
   const prepareStart = clock();
-  const prepared = prepareSigning();
-  prepareStepsMs.push(clock() - prepareStart);
-  await prepared;
+  prepareSigningAfterThisTask();
+  const { firstCycleMs, firstCode } = await new Promise<
+    Pick<HotPathResult['qr'], 'firstCycleMs' | 'firstCode'>
+  >((resolve, reject) => {
+    setTimeoutBefore(() => {
+      const tasksBefore = prepareStepsMs.length;
+      const tableComplete = isSigningPrepared();
+      const start = clock();
+      appCycle().then(() => {
+        const ms = clock() - start;
+        const tasksDuring = prepareStepsMs.length - tasksBefore;
+        resolve({ firstCycleMs: ms, firstCode: { tableComplete, tasksBefore, tasksDuring } });
+      }, reject);
+    }, 0);
+  });
+  await prepareSigning();
   const prepareMs = clock() - prepareStart;
   scope.setTimeout = setTimeoutBefore;
-  const appCycle = async () => {
-    const payload = await generateQRPayload(Date.now(), TICKET);
-    buildQrMatrix(payload, 'M');
-  };
-  const firstStart = clock();
-  await appCycle();
-  const firstCycleMs = clock() - firstStart;
   const nativeCycle = nativeSign
     ? async () => {
         // generateQRPayload's steps, with the engine's signer in place of the app's.
@@ -291,7 +351,7 @@ export async function runHotPaths(
     matrixSamples.push(timeBatch(clock, drawing, options.sampleMs));
   }
   const examplePayload = await generateQRPayload(EXAMPLE_TIME_MS, TICKET);
-  const { trade, tableFreeSignMs } = windowTrade(clock, options);
+  const { trade, signs } = windowTrade(clock, options);
   const detailsCycle = await timeDetailsCycles(clock, options);
 
   const grouping: HotPathResult['grouping'] = {};
@@ -321,9 +381,10 @@ export async function runHotPaths(
       prepareMs,
       prepareStepsMs,
       longestStepMs: Math.max(firstCycleMs, ...prepareStepsMs),
-      tableFreeSignMs,
+      signs,
       trade,
       firstCycleMs,
+      firstCode,
       app: series(firstCycleMs, appSamples),
       signature: series(signatureSamples[0], signatureSamples),
       matrix: series(matrixSamples[0], matrixSamples),

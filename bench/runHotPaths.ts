@@ -155,7 +155,9 @@ async function runBundleOnHermes(
     const why = String(compiled.stderr).trim().split('\n').slice(0, 3).join(' / ');
     return { ok: false, engine, note: `hermesc failed: ${why || compiled.error?.message}` };
   }
-  const run = spawnSync(binaries.hermes, [bytecode], {
+  // Promise jobs as the phone runs them: all of them before the next timer task (this VM's
+  // default queues them behind timers).
+  const run = spawnSync(binaries.hermes, ['-Xmicrotask-queue', bytecode], {
     encoding: 'utf8',
     env: { ...process.env, TZ: BENCH_TIME_ZONE },
     maxBuffer: 64 << 20,

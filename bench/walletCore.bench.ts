@@ -34,12 +34,6 @@ import { measure, median, nowMs, percentile, timeOnce, type MeasureOptions } fro
 import { BENCH_TIME_ZONE, runOnHermes, runOnNode } from '@/bench/runHotPaths';
 import { wireTicketList } from '@/bench/wireTicketList';
 
-// jest-expo's stub draws from Math.random; the keys here come from the real random source.
-jest.mock('expo-crypto', () => ({
-  getRandomBytes: (count: number) =>
-    new Uint8Array(jest.requireActual('node:crypto').randomBytes(count)),
-}));
-
 const TINY = process.env.BENCH_SIZE === 'tiny';
 
 const PROFILE = TINY
@@ -173,7 +167,18 @@ describe(`wallet core benchmark (${TINY ? 'tiny smoke run' : 'full'})`, () => {
         row: 'signing table',
         case: `${where}prepareSigning, ${steps.length} tasks after the tab drew`,
         firstMs: work,
-        figure: `longest task ${formatMs(Math.max(...steps))} ms, done ${formatMs(qr.prepareMs)} ms after the call`,
+        figure: `first task ${formatMs(steps[0])} ms, longest ${formatMs(Math.max(...steps))} ms, done ${formatMs(qr.prepareMs)} ms after the draw`,
+      });
+      const { firstCode } = qr;
+      rows.push({
+        row: 'first code, cold',
+        case: `${where}tap in the task after the tab drew`,
+        firstMs: qr.firstCycleMs,
+        figure:
+          `table ${firstCode.tableComplete ? 'COMPLETE' : 'not built'} at the tap, ` +
+          `${firstCode.tasksBefore} table task(s) before it` +
+          (firstCode.tasksDuring > 0 ? `, ${firstCode.tasksDuring} DURING it` : '') +
+          (onHermes ? `; limit under ${FRAME_MS} ms` : '; judged on Hermes'),
       });
       rows.push({
         row: 'longest step',
@@ -181,23 +186,46 @@ describe(`wallet core benchmark (${TINY ? 'tiny smoke run' : 'full'})`, () => {
         firstMs: qr.longestStepMs,
         figure: onHermes ? `limit ${MAX_HERMES_STEP_MS} ms` : 'judged on Hermes',
       });
+      const { signs } = qr;
+      const blinding = (blinded: number, unblinded: number) =>
+        `blinded; unblinded ${formatMs(unblinded)} ms, ${times(ratio(blinded, unblinded))}`;
+      rows.push(
+        {
+          row: 'new key (public key)',
+          case: `${where}no table (before the first task)`,
+          medianMs: signs.key.tableFreeMs,
+          figure: `blinded; ${formatMs(signs.key.firstTableMs)} ms with the first table alone`,
+        },
+        {
+          row: 'sign',
+          case: `${where}no table (before the first task)`,
+          medianMs: signs.tableFree.blindedMs,
+          figure: blinding(signs.tableFree.blindedMs, signs.tableFree.unblindedMs),
+        },
+        {
+          row: 'sign',
+          case: `${where}first table alone (${signs.firstTable.points} points)`,
+          medianMs: signs.firstTable.blindedMs,
+          figure: `blinded; table built in one task of ${formatMs(signs.firstTable.buildMs)} ms`,
+        },
+        {
+          row: 'sign',
+          case: `${where}full table (${SIGNING_WINDOW_BITS}-bit windows, app)`,
+          medianMs: signs.full.blindedMs,
+          figure: blinding(signs.full.blindedMs, signs.full.unblindedMs),
+        },
+      );
       for (const option of qr.trade) {
         const chosen = option.windowBits === SIGNING_WINDOW_BITS ? ' (app)' : '';
         rows.push({
           row: 'signing window',
           case: `${where}${option.windowBits} bits${chosen}, ${option.steps} tasks of ${option.windowsPerStep}`,
           medianMs: option.signMs,
-          figure: `sign; table ${formatMs(option.buildMs)} ms, longest task ${formatMs(option.longestStepMs)} ms`,
+          figure: `blinded sign; table ${formatMs(option.buildMs)} ms, longest task ${formatMs(option.longestStepMs)} ms`,
         });
       }
-      rows.push({
-        row: 'signing window',
-        case: `${where}no table (before it is built)`,
-        medianMs: qr.tableFreeSignMs,
-        figure: 'sign',
-      });
       const qrFigure =
-        `first code ${formatMs(qr.firstCycleMs)} ms, ` +
+        `cold first code ${formatMs(qr.firstCycleMs)} ms, ` +
         (qr.native
           ? `${times(ratio(qr.app.medianMs, qr.native.medianMs))} anchor`
           : overV8(qr.app.medianMs, v8.qr.app.medianMs).slice(2));
@@ -313,7 +341,11 @@ describe(`wallet core benchmark (${TINY ? 'tiny smoke run' : 'full'})`, () => {
         // One sample on a whole-millisecond clock: judged against a frame, not the batches' p95.
         judge(
           qr.firstCycleMs < FRAME_MS,
-          `Hermes first code ${formatMs(qr.firstCycleMs)} ms (limit: under one frame, ${FRAME_MS} ms)`,
+          `Hermes cold first code ${formatMs(qr.firstCycleMs)} ms (limit: under one frame, ${FRAME_MS} ms)`,
+        );
+        judge(
+          !qr.firstCode.tableComplete,
+          'Hermes cold first code met a complete table: not what a user meets',
         );
         judge(
           qr.longestStepMs <= MAX_HERMES_STEP_MS,

@@ -23,13 +23,6 @@ import { scriptWalletBackendDefaults, wireTicket } from '@/test/walletBackendRou
 import { gate, startWalletBackend, type WalletBackendStandIn } from '@/test/walletBackendStandIn';
 import { storeAuthSession } from '@/test/storedAuthSession';
 
-// The real ticket details bind and sign with keys made from these bytes.
-jest.mock('expo-crypto', () => ({
-  getRandomBytes: jest.fn(
-    (count: number) => new Uint8Array(jest.requireActual('node:crypto').randomBytes(count)),
-  ),
-}));
-
 // Push handling has its own tests; here it would only add requests.
 jest.mock('@/notifications/push/usePushNotifications', () => ({ usePushNotifications: jest.fn() }));
 

@@ -1,7 +1,7 @@
 import { createPublicKey, verify } from 'node:crypto';
 
 import { renderHook } from '@testing-library/react-native';
-import { getRandomBytes } from 'expo-crypto';
+import { getRandomValues } from 'expo-crypto';
 import * as Keychain from 'react-native-keychain';
 
 import { Logger } from '@/services/Logger';
@@ -11,13 +11,6 @@ import {
   SecureKeyServiceAdapter,
   useSecureKeyService,
 } from '@/services/keys/SecureKeyServiceAdapter';
-
-// jest-expo's stub falls back to Math.random; the tests want real random bytes.
-jest.mock('expo-crypto', () => ({
-  getRandomBytes: jest.fn(
-    (count: number) => new Uint8Array(jest.requireActual('node:crypto').randomBytes(count)),
-  ),
-}));
 
 // Counts public-key derivations while keeping the real curve.
 const mockDerivations = jest.fn();
@@ -44,7 +37,7 @@ jest.mock('@/services/Logger', () => ({
 
 const keychain = (Keychain as unknown as typeof import('@/__mocks__/react-native-keychain'))
   .__keychain;
-const randomSource = jest.mocked(getRandomBytes);
+const randomSource = jest.mocked(getRandomValues);
 const logError = jest.mocked(Logger.error);
 
 const ID = '4242' as TicketId;
@@ -54,6 +47,18 @@ const N = BigInt('0xffffffff00000000ffffffffffffffffbce6faada7179e84f3b9cac2fc63
 function fixedBytes(hex: string): Uint8Array {
   return new Uint8Array(Buffer.from(hex, 'hex'));
 }
+
+// The next draw of the random source gives these bytes.
+function drawsNext(hex: string): void {
+  randomSource.mockImplementationOnce(((array: Uint8Array) => {
+    array.set(fixedBytes(hex));
+    return array;
+  }) as never);
+}
+
+// The draws of a key's 32 bytes, apart from the curve's masks and the nonce's blinding.
+const keyDraws = () =>
+  randomSource.mock.calls.filter(([array]) => (array as Uint8Array).length === 32).length;
 
 function nodeVerify(publicKey: string, data: Uint8Array, signature: string): boolean {
   const point = Buffer.from(publicKey, 'hex');
@@ -95,7 +100,7 @@ describe('generateKeyPair', () => {
   it('derives the public key of a known secret', async () => {
     const service = new SecureKeyServiceAdapter();
     // Secret 1: the public key is the generator point.
-    randomSource.mockReturnValueOnce(fixedBytes('00'.repeat(31) + '01'));
+    drawsNext('00'.repeat(31) + '01');
     const { publicKey } = await service.generateKeyPair(ID);
     expect(publicKey).toBe(
       '04' +
@@ -107,12 +112,11 @@ describe('generateKeyPair', () => {
   it('draws again when the bytes are zero or not below the group order', async () => {
     const service = new SecureKeyServiceAdapter();
     randomSource.mockClear();
-    randomSource
-      .mockReturnValueOnce(new Uint8Array(32))
-      .mockReturnValueOnce(fixedBytes(N.toString(16)))
-      .mockReturnValueOnce(fixedBytes('ff'.repeat(32)));
+    drawsNext('00'.repeat(32));
+    drawsNext(N.toString(16));
+    drawsNext('ff'.repeat(32));
     await service.generateKeyPair(ID);
-    expect(randomSource).toHaveBeenCalledTimes(4);
+    expect(keyDraws()).toBe(4);
     expect(keychain.entries.get('secure.key.4242')?.password).not.toMatch(/^(00){32}$|^(ff){32}$/);
   });
 
@@ -219,7 +223,7 @@ describe('sign', () => {
 
   it('keeps 64 digits for r and s when they have leading zero bytes', async () => {
     const service = new SecureKeyServiceAdapter();
-    randomSource.mockReturnValueOnce(fixedBytes('c9'.repeat(32)));
+    drawsNext('c9'.repeat(32));
     const { publicKey } = await service.generateKeyPair(ID);
 
     let seenShortR = false;
@@ -372,9 +376,120 @@ describe('the curve table', () => {
     expect(nodeVerify(withTable.publicKey, data, withoutTable)).toBe(true);
   });
 
-  it('is waited for by a new key, which the binding makes by the dozen', async () => {
+  // Promise jobs only: no timer runs, as when the phone holds the app's timers.
+  async function settlesWithoutTimers<T>(promise: Promise<T>): Promise<T> {
+    let settled = false;
+    void promise.then(
+      () => (settled = true),
+      () => (settled = true),
+    );
+    for (let i = 0; i < 200 && !settled; i++) await Promise.resolve();
+    expect(settled).toBe(true);
+    return promise;
+  }
+
+  it('is never waited for by a key: with timers held, keys are made and read at once', async () => {
     const fresh = freshAdapter();
-    await new fresh.SecureKeyServiceAdapter().generateKeyPair(ID);
+    jest.useFakeTimers();
+    const service = new fresh.SecureKeyServiceAdapter();
+    void fresh.prepareSigning();
+
+    const { publicKey } = await settlesWithoutTimers(service.generateKeyPair(ID));
+    await expect(settlesWithoutTimers(service.getPublicKey(ID))).resolves.toBe(publicKey);
+    expect(fresh.isSigningPrepared()).toBe(false);
+
+    jest.runAllTimers();
     expect(fresh.isSigningPrepared()).toBe(true);
+    await expect(service.getPublicKey(ID)).resolves.toBe(publicKey);
+  });
+
+  describe('when a step fails', () => {
+    const broken = new Error('out of memory');
+    // A fresh load whose shared signer fails its n-th step once.
+    const adapterFailingAt = (failing: number) => {
+      jest.doMock('@/services/keys/signingCurve', () => {
+        const actual = jest.requireActual<typeof import('@/services/keys/signingCurve')>(
+          '@/services/keys/signingCurve',
+        );
+        return {
+          ...actual,
+          createSteppedSigner: (...args: Parameters<typeof actual.createSteppedSigner>) => {
+            const real = actual.createSteppedSigner(...args);
+            let steps = 0;
+            return {
+              curve: real.curve,
+              buildStep: () => {
+                steps += 1;
+                if (steps === failing) throw broken;
+                return real.buildStep();
+              },
+              get ready() {
+                return real.ready;
+              },
+              get stage() {
+                return real.stage;
+              },
+            };
+          },
+        };
+      });
+      const fresh = freshAdapter();
+      // The fresh load's own logger.
+      const { Logger: freshLogger } =
+        require('@/services/Logger') as typeof import('@/services/Logger');
+      return { fresh, logError: jest.mocked(freshLogger.error) };
+    };
+    afterEach(() => jest.dontMock('@/services/keys/signingCurve'));
+
+    it.each([
+      ['the first, run by the caller', 1],
+      ['a later one, run in a task of its own', 3],
+    ])(
+      '%s: the call rejects, the failure is logged once, and the next call builds the table',
+      async (_name, failing) => {
+        const { fresh, logError } = adapterFailingAt(failing);
+        jest.useFakeTimers();
+        const first = fresh.prepareSigning();
+        jest.runAllTimers();
+        await expect(first).rejects.toBe(broken);
+        expect(logError).toHaveBeenCalledTimes(1);
+        expect(logError).toHaveBeenCalledWith('Signing table: a step failed', broken);
+
+        // Keys go on meanwhile.
+        const service = new fresh.SecureKeyServiceAdapter();
+        await expect(service.generateKeyPair(ID)).resolves.toMatchObject({ keyId: ID });
+
+        const second = fresh.prepareSigning();
+        expect(second).not.toBe(first);
+        jest.runAllTimers();
+        await expect(second).resolves.toBeUndefined();
+        expect(fresh.isSigningPrepared()).toBe(true);
+        expect(logError).toHaveBeenCalledTimes(1);
+      },
+    );
+
+    it('after a draw, leaves no rejection unhandled; the next draw builds the table', async () => {
+      const { fresh, logError } = adapterFailingAt(2);
+      const unhandled = jest.fn();
+      process.on('unhandledRejection', unhandled);
+      try {
+        jest.useFakeTimers();
+        const { unmount } = renderHook(() => fresh.usePrepareSigningAfterDraw());
+        jest.runAllTimers();
+        jest.useRealTimers();
+        await new Promise((resolve) => setImmediate(resolve));
+        expect(unhandled).not.toHaveBeenCalled();
+        expect(logError).toHaveBeenCalledTimes(1);
+        expect(fresh.isSigningPrepared()).toBe(false);
+        unmount();
+
+        jest.useFakeTimers();
+        renderHook(() => fresh.usePrepareSigningAfterDraw());
+        jest.runAllTimers();
+        expect(fresh.isSigningPrepared()).toBe(true);
+      } finally {
+        process.off('unhandledRejection', unhandled);
+      }
+    });
   });
 });

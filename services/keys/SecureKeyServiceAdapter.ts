@@ -1,7 +1,6 @@
 import type { ECDSA } from '@noble/curves/abstract/weierstrass.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
-import { getRandomBytes } from 'expo-crypto';
 import { useEffect, useState } from 'react';
 
 import {
@@ -11,6 +10,7 @@ import {
   SECURITY_LEVEL,
   writeSecret,
 } from '@/services/keys/keychain';
+import { secureRandomBytes } from '@/services/keys/secureRandomBytes';
 import { createSteppedSigner, type SteppedSigner } from '@/services/keys/signingCurve';
 import { Logger } from '@/services/Logger';
 import type { TicketId } from '@/services/toTicketId';
@@ -52,8 +52,9 @@ function serviceOf(keyId: TicketId): string {
 let sharedSigner: SteppedSigner | undefined;
 
 function signer(): SteppedSigner {
-  // Hermes has no crypto.getRandomValues, so noble gets the platform's bytes explicitly.
-  sharedSigner ??= createSteppedSigner((length = SECRET_KEY_BYTES) => getRandomBytes(length));
+  // Hermes has no global crypto, so the curve gets the platform's source explicitly: it blinds
+  // every secret multiple and the nonce's inversion with it.
+  sharedSigner ??= createSteppedSigner((length = SECRET_KEY_BYTES) => secureRandomBytes(length));
   return sharedSigner;
 }
 
@@ -66,9 +67,7 @@ export class SecureKeyServiceAdapter implements SecureKeyService {
 
   async generateKeyPair(keyId: TicketId): Promise<KeyPairResult> {
     try {
-      // The binding makes keys by the dozen: they wait for the table (built in short tasks) once
-      // rather than each taking the slower path without it.
-      await prepareSigning();
+      // Whatever table there is now: a key never waits for one.
       const secretKey = this.drawSecretKey();
       const publicKey = bytesToHex(this.curve.getPublicKey(secretKey, false));
       const stored = await this.storeSecret(keyId, bytesToHex(secretKey));
@@ -106,7 +105,6 @@ export class SecureKeyServiceAdapter implements SecureKeyService {
     try {
       const secret = await this.readSecret(keyId);
       if (secret === null) return null;
-      await prepareSigning();
       return bytesToHex(this.curve.getPublicKey(hexToBytes(secret), false));
     } catch (error) {
       Logger.error('❌ Error retrieving public key:', error);
@@ -135,7 +133,7 @@ export class SecureKeyServiceAdapter implements SecureKeyService {
   // Zero and values not below the group order are not keys; drawing again is enough.
   private drawSecretKey(): Uint8Array {
     for (;;) {
-      const candidate = getRandomBytes(SECRET_KEY_BYTES);
+      const candidate = secureRandomBytes(SECRET_KEY_BYTES);
       if (this.curve.utils.isValidSecretKey(candidate)) return candidate;
     }
   }
@@ -175,19 +173,29 @@ export class SecureKeyServiceAdapter implements SecureKeyService {
 let preparing: Promise<void> | undefined;
 
 /**
- * Builds the curve's table for multiples of its base point, a few windows per task: built in one
- * go it holds the thread for a fifth of a second on a phone. Signatures made before it is done
- * take the slower path without the table. Once per process; later calls get the same promise.
+ * Builds the curve's tables for multiples of its base point, a part per task: built in one go
+ * they hold the thread for a fifth of a second on a phone. The first task's small table already
+ * keeps a code within a frame. Once per process; later calls get the same promise. A step that
+ * fails is logged, rejects the promise and leaves the rest to the next call.
  */
 export function prepareSigning(): Promise<void> {
-  preparing ??= new Promise<void>((resolve) => {
-    const step = () => {
-      if (signer().buildStep()) resolve();
+  if (preparing) return preparing;
+  let settle!: { resolve: () => void; reject: (error: unknown) => void };
+  const attempt = new Promise<void>((resolve, reject) => (settle = { resolve, reject }));
+  preparing = attempt;
+  const step = () => {
+    try {
+      if (signer().buildStep()) settle.resolve();
       else setTimeout(step, 0);
-    };
-    step();
-  });
-  return preparing;
+    } catch (error) {
+      // The steps that held stay built; the next call goes on from them.
+      if (preparing === attempt) preparing = undefined;
+      Logger.error('Signing table: a step failed', error);
+      settle.reject(error);
+    }
+  };
+  step();
+  return attempt;
 }
 
 /** Whether the base point's table is complete. */
@@ -196,16 +204,21 @@ export function isSigningPrepared(): boolean {
 }
 
 /**
+ * Prepares signing in the next task, so that the frame just committed goes out first. Returns
+ * the cancel of the task not yet run.
+ */
+export function prepareSigningAfterThisTask(): () => void {
+  // A failure is logged where it happens; the next draw tries again.
+  const timer = setTimeout(() => prepareSigning().catch(() => undefined), 0);
+  return () => clearTimeout(timer);
+}
+
+/**
  * Prepares signing once the calling screen has drawn (`ready`), so that neither the start nor
  * the first QR code waits for it.
  */
 export function usePrepareSigningAfterDraw(ready = true): void {
-  useEffect(() => {
-    if (!ready) return;
-    // A task after the commit: the frame goes out first.
-    const timer = setTimeout(() => void prepareSigning(), 0);
-    return () => clearTimeout(timer);
-  }, [ready]);
+  useEffect(() => (ready ? prepareSigningAfterThisTask() : undefined), [ready]);
 }
 
 /** One adapter per mounted component. */

@@ -1,10 +1,11 @@
-import { normalizeZ as normalizeZOf } from '@noble/curves/abstract/curve.js';
+import { normalizeZ as normalizeZOf, probeRandomBytes } from '@noble/curves/abstract/curve.js';
 import {
   ecdsa,
   weierstrass,
   type ECDSA,
   type WeierstrassPoint,
 } from '@noble/curves/abstract/weierstrass.js';
+import { bytesToNumberBE } from '@noble/curves/utils.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 
 // NIST P-256 (SEC 2 secp256r1). The curve alone: the package's NIST module also builds P-384,
@@ -19,34 +20,45 @@ const P256 = {
   Gy: BigInt('0x4fe342e2fe1a7f9b8ee7eb4a7c0f9e162bce33576b315ececbb6406837bf51f5'),
 };
 
-/** The curve's point type. */
-export const P256Point = weierstrass(P256);
 type Point = WeierstrassPoint<bigint>;
+type RandomBytes = (length?: number) => Uint8Array;
 
 /** Window of the base point's table: a sign costs one table addition per window. */
 export const SIGNING_WINDOW_BITS = 6;
 /** Windows built per step: each step stays well within a frame's budget on the phone. */
 export const SIGNING_WINDOWS_PER_STEP = 4;
+/**
+ * Teeth of the small table built in the first step (2^teeth − 1 points): until the full table
+ * is there, it keeps a signature within a frame.
+ */
+export const FIRST_TABLE_TEETH = 6;
+
+// The library's blinding: a secret multiple k is walked as k + r·n, r a random 128-bit number.
+const BLIND_BYTES = 16;
+const BLIND_BITS = 128;
 
 type Table = { windowBits: number; windows: number; comp: Point[] };
+type Comb = { teeth: number; spacing: number; comp: Point[] };
 
-// One shared inversion for all the points: affine table entries make each addition cheaper.
-const normalizeZ = (points: Point[]): Point[] =>
-  normalizeZOf(P256Point as never, points as never) as Point[];
+// Every entry read before the index picks one, so that the memory touched does not depend on it.
+function selectOblivious(comp: Point[], start: number, count: number, index: number): Point {
+  let selected = comp[start];
+  for (let i = 1; i < count; i++) selected = i === index ? comp[start + i] : selected;
+  return selected;
+}
 
 // k·G from the table, as the library walks its own: signed fixed windows, one addition per
-// window whatever the digit (zero digits feed a throwaway sum), and every entry of a window read
-// before the digit picks one, so that the work done does not depend on k (as far as JavaScript's
-// big integers let it).
-function multiplyBase(table: Table, scalar: bigint): Point {
+// window whatever the digit (zero digits feed a throwaway sum), so that the work done does not
+// depend on k (as far as JavaScript's big integers let it).
+function walkTable(table: Table, zero: Point, scalar: bigint): Point[] {
   const { windowBits, windows, comp } = table;
   const size = 2 ** windowBits;
   const half = size / 2;
   const mask = BigInt(size - 1);
   const shift = BigInt(windowBits);
   let n = scalar;
-  let p: Point = P256Point.ZERO;
-  let f: Point = P256Point.BASE;
+  let p = zero;
+  let f = comp[0];
   for (let w = 0; w < windows; w++) {
     let digit = Number(n & mask);
     n >>= shift;
@@ -55,69 +67,162 @@ function multiplyBase(table: Table, scalar: bigint): Point {
       n += BigInt(1);
     }
     const start = w * half;
-    const index = Math.abs(digit) - 1;
-    let selected = comp[start];
-    for (let i = 1; i < half; i++) selected = i === index ? comp[start + i] : selected;
+    const selected = selectOblivious(comp, start, half, Math.abs(digit) - 1);
     const negated = selected.negate();
     if (digit === 0) f = f.add(comp[start]);
     else p = p.add(digit < 0 ? negated : selected);
   }
   if (n !== BigInt(0)) throw new Error('scalar wider than the table');
-  return normalizeZ([p, f])[0];
+  return [p, f];
+}
+
+// k·G from the comb: entry i (1 ≤ i < 2^teeth) is the sum of 2^(t·spacing)·G over the bits t of
+// i, so one doubling and one addition per column of k's bits cover all its teeth at once.
+function walkComb(comb: Comb, zero: Point, scalar: bigint): Point[] {
+  const { teeth, spacing, comp } = comb;
+  if (scalar >> BigInt(teeth * spacing) !== BigInt(0))
+    throw new Error('scalar wider than the table');
+  const columnMask = (BigInt(1) << BigInt(spacing)) - BigInt(1);
+  const rows = Array.from(
+    { length: teeth },
+    (_, t) => (scalar >> BigInt(t * spacing)) & columnMask,
+  );
+  let p = zero;
+  let f = comp[1];
+  for (let column = spacing - 1; column >= 0; column--) {
+    p = p.double();
+    const bit = BigInt(column);
+    let index = 0;
+    for (let t = 0; t < teeth; t++) index |= Number((rows[t] >> bit) & BigInt(1)) << t;
+    const selected = selectOblivious(comp, 1, comp.length - 1, index - 1);
+    if (index === 0) f = f.add(comp[1]);
+    else p = p.add(selected);
+  }
+  return [p, f];
 }
 
 /**
  * ECDSA over P-256 whose base-point table is built step by step (`buildStep`), so that no single
- * step holds the thread for long. Until the table is complete a multiple of the base point takes
- * the library's table-free constant-time path; after, the library's constant-time table walk.
+ * step holds the thread for long. The first step builds a small table that already keeps a
+ * signature within a frame; the later ones build the library's windowed table. Before any of
+ * them a multiple of the base point takes the library's table-free constant-time path.
+ * Every secret multiple is blinded with the given random source, as the library does.
  */
 export type SteppedSigner = {
   curve: ECDSA;
-  /** Builds the next windows of the table; true once the table is complete. */
+  /** Builds the next part of the table; true once the table is complete. */
   buildStep(): boolean;
   readonly ready: boolean;
+  /** Which table a multiple of the base point walks now. */
+  readonly stage: 'none' | 'first' | 'full';
 };
 
+export type SteppedSignerOptions = {
+  windowBits?: number;
+  windowsPerStep?: number;
+  /** 0: no first table, the windowed table's steps from the start. */
+  firstTableTeeth?: number;
+  /** False only to measure what blinding costs: the table then covers bare scalars. */
+  blind?: boolean;
+};
+
+// A source the library's probe refuses: its point type then multiplies without blinding.
+const NO_SOURCE: RandomBytes = () => new Uint8Array(0);
+
 export function createSteppedSigner(
-  randomBytes: (length?: number) => Uint8Array,
-  windowBits: number = SIGNING_WINDOW_BITS,
-  windowsPerStep: number = SIGNING_WINDOWS_PER_STEP,
+  randomBytes: RandomBytes,
+  {
+    windowBits = SIGNING_WINDOW_BITS,
+    windowsPerStep = SIGNING_WINDOWS_PER_STEP,
+    firstTableTeeth = FIRST_TABLE_TEETH,
+    blind = true,
+  }: SteppedSignerOptions = {},
 ): SteppedSigner {
-  const { Fn } = P256Point;
-  const bits = Fn.BITS;
+  const CurvePoint = weierstrass(P256, { randomBytes: blind ? randomBytes : NO_SOURCE });
+  const { Fn } = CurvePoint;
+  // Probed once, as the library probes its own: a source that fails here blinds nothing.
+  const blindSource = blind ? probeRandomBytes(randomBytes, BLIND_BYTES) : undefined;
+  // Sized for the widest scalar the walk meets, the blinded one when blinding.
+  const bits = Fn.BITS + (blindSource ? BLIND_BITS : 0);
   const windows = Math.ceil(bits / windowBits) + 1;
   const half = 2 ** (windowBits - 1);
+  // One shared inversion for all the points: affine table entries make each addition cheaper.
+  const normalizeZ = (points: Point[]): Point[] =>
+    normalizeZOf(CurvePoint as never, points as never) as Point[];
+
   const comp: Point[] = [];
-  let next: Point = P256Point.BASE;
+  let next: Point = CurvePoint.BASE;
   let built = 0;
   let table: Table | undefined;
+  let comb: Comb | undefined;
+
+  const buildComb = (): Comb => {
+    const spacing = Math.ceil(bits / firstTableTeeth);
+    const teethPoints: Point[] = [CurvePoint.BASE];
+    for (let t = 1; t < firstTableTeeth; t++) {
+      let tooth = teethPoints[t - 1];
+      for (let i = 0; i < spacing; i++) tooth = tooth.double();
+      teethPoints.push(tooth);
+    }
+    const entries: Point[] = [CurvePoint.ZERO];
+    for (let i = 1; i < 2 ** firstTableTeeth; i++) {
+      const top = 31 - Math.clz32(i);
+      const rest = i - 2 ** top;
+      entries.push(rest === 0 ? teethPoints[top] : entries[rest].add(teethPoints[top]));
+    }
+    return { teeth: firstTableTeeth, spacing, comp: [entries[0], ...normalizeZ(entries.slice(1))] };
+  };
 
   // The library's table layout: for window w, the multiples 1..2^(W-1) of 2^(wW)·G, affine.
+  // A step commits only once all its work is done: one that throws leaves the table as it was.
   const buildStep = (): boolean => {
     if (table) return true;
+    if (firstTableTeeth > 0 && !comb) {
+      comb = buildComb();
+      return false;
+    }
     const slice: Point[] = [];
-    for (let w = 0; w < windowsPerStep && built < windows; w++, built++) {
+    let stepNext = next;
+    let stepBuilt = built;
+    for (let w = 0; w < windowsPerStep && stepBuilt < windows; w++, stepBuilt++) {
       const start = slice.length;
-      let acc = next;
+      let acc = stepNext;
       for (let i = 0; i < half; i++) {
         slice.push(acc);
-        acc = acc.add(next);
+        acc = acc.add(stepNext);
       }
-      next = slice[start + half - 1].double();
+      stepNext = slice[start + half - 1].double();
     }
-    comp.push(...normalizeZ(slice));
+    const normalized = normalizeZ(slice);
+    comp.push(...normalized);
+    next = stepNext;
+    built = stepBuilt;
     if (built === windows) table = { windowBits, windows, comp };
     return table !== undefined;
   };
 
+  const blinded = (scalar: bigint): bigint => {
+    if (!blindSource) return scalar;
+    const bytes = blindSource(BLIND_BYTES);
+    if (!(bytes instanceof Uint8Array) || bytes.length !== BLIND_BYTES) {
+      throw new Error('randomBytes returned invalid byte array');
+    }
+    const r = Uint8Array.from(bytes);
+    // 10xxxxxx: a full-width mask whatever the source gives, and k + r·n stays below 2^bits.
+    r[0] = (r[0] & 0x3f) | 0x80;
+    return scalar + bytesToNumberBE(r) * Fn.ORDER;
+  };
+
   // The library's point type with this signer's base point: the same point, multiplied through
-  // the table once it is built. The library freezes its type, so the base lives on a subclass.
-  class SteppedPoint extends P256Point {
+  // the tables once they are built. The library freezes its type, so the base lives on a subclass.
+  class SteppedPoint extends CurvePoint {
     multiply(scalar: bigint): Point {
-      // Any other point, or the base before its table is complete: the library's own path.
-      if (this !== base || !table) return super.multiply(scalar);
+      // Any other point, or the base before any table: the library's own (blinded) path.
+      if (this !== base || !(table || comb)) return super.multiply(scalar);
       if (!Fn.isValidNot0(scalar)) throw new RangeError('invalid scalar: out of range');
-      return multiplyBase(table, scalar);
+      const n = blinded(scalar);
+      const zero = CurvePoint.ZERO;
+      return normalizeZ(table ? walkTable(table, zero, n) : walkComb(comb!, zero, n))[0];
     }
   }
   const base = new SteppedPoint(P256.Gx, P256.Gy, BigInt(1));
@@ -130,6 +235,9 @@ export function createSteppedSigner(
     buildStep,
     get ready() {
       return table !== undefined;
+    },
+    get stage() {
+      return table ? 'full' : comb ? 'first' : 'none';
     },
   };
 }

@@ -1,6 +1,5 @@
-import { getRandomBytes } from 'expo-crypto';
-
 import { ACCESSIBLE, deleteSecret, readSecret, writeSecret } from '@/services/keys/keychain';
+import { secureRandomBytes } from '@/services/keys/secureRandomBytes';
 import { Logger } from '@/services/Logger';
 
 // The persisted cache holds barcodes, so its file is encrypted with a key of its own
@@ -38,7 +37,7 @@ async function readKeyOrReplaceUnreadable(dropCache: () => void): Promise<string
 async function readOrCreateKey(dropCache: () => void): Promise<string> {
   const stored = await readKeyOrReplaceUnreadable(dropCache);
   if (stored) return stored;
-  const key = toHex(getRandomBytes(KEY_BYTES));
+  const key = toHex(secureRandomBytes(KEY_BYTES));
   const saved = await writeSecret(QUERY_CACHE_KEY_SERVICE, key, {
     service: QUERY_CACHE_KEY_SERVICE,
     accessible: ACCESSIBLE.WHEN_UNLOCKED_THIS_DEVICE_ONLY,

@@ -24,11 +24,6 @@ import { gate } from '@/test/loopbackHttp';
 
 import { clearAllUserData, clearUserDataKeepSession } from '@/services/wipe/clearAllUserData';
 
-jest.mock('expo-crypto', () => ({
-  getRandomBytes: jest.fn(
-    (count: number) => new Uint8Array(jest.requireActual('node:crypto').randomBytes(count)),
-  ),
-}));
 jest.mock('@/services/Logger', () => ({
   Logger: { info: jest.fn(), warn: jest.fn(), error: jest.fn() },
 }));

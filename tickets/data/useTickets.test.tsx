@@ -32,11 +32,6 @@ import {
 
 import { TICKETS_QUERY_KEY, useTickets, type TicketsState } from '@/tickets/data/useTickets';
 
-jest.mock('expo-crypto', () => ({
-  getRandomBytes: jest.fn(
-    (count: number) => new Uint8Array(jest.requireActual('node:crypto').randomBytes(count)),
-  ),
-}));
 jest.mock('@/services/Logger', () => ({
   Logger: { info: jest.fn(), warn: jest.fn(), error: jest.fn() },
 }));

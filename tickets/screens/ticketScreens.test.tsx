@@ -17,12 +17,6 @@ import { scriptWalletBackendDefaults, wireTicket } from '@/test/walletBackendRou
 import { gate, startWalletBackend, type WalletBackendStandIn } from '@/test/walletBackendStandIn';
 import { storeAuthSession } from '@/test/storedAuthSession';
 
-jest.mock('expo-crypto', () => ({
-  getRandomBytes: jest.fn(
-    (count: number) => new Uint8Array(jest.requireActual('node:crypto').randomBytes(count)),
-  ),
-}));
-
 jest.mock('expo-splash-screen', () => ({
   ...jest.requireActual('expo-splash-screen'),
   hideAsync: jest.fn(async () => undefined),

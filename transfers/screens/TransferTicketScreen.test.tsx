@@ -21,11 +21,6 @@ import {
 import { TICKETS_QUERY_KEY, useTickets } from '@/tickets/data/useTickets';
 import { storeAuthSession } from '@/test/storedAuthSession';
 
-jest.mock('expo-crypto', () => ({
-  getRandomBytes: jest.fn(
-    (count: number) => new Uint8Array(jest.requireActual('node:crypto').randomBytes(count)),
-  ),
-}));
 jest.mock('@/notifications/push/usePushNotifications', () => ({ usePushNotifications: jest.fn() }));
 jest.mock('@/services/Logger', () => ({
   Logger: { info: jest.fn(), warn: jest.fn(), error: jest.fn() },
