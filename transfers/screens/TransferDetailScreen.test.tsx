@@ -1,3 +1,4 @@
+import NetInfo from '@react-native-community/netinfo';
 import { router as appRouter } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
@@ -56,12 +57,17 @@ function listTransfers(...transfers: WireTransfer[]) {
   backend.reply('GET', '/user/tickets/transfers', { body: { transfers } });
 }
 
-/** Loaded and drawn: the found transfer, or the screen that says there is none. */
+/** Loaded and drawn: the found transfer, the screen that says there is none, or why not. */
 const looked = () => {
-  expect(screen.queryByTestId('transfer-detail-loading')).toBeNull();
+  expect(screen.queryByTestId('transfer-detail-list-loading')).toBeNull();
   expect(
-    screen.queryByTestId('transfer-detail') ?? screen.queryByTestId('not-found-screen'),
-  ).toBeTruthy();
+    [
+      'transfer-detail',
+      'not-found-screen',
+      'transfer-detail-error',
+      'transfer-detail-offline',
+    ].some((testID) => screen.queryByTestId(testID)),
+  ).toBe(true);
 };
 
 /**
@@ -82,8 +88,9 @@ async function openDetail(
   );
   await settle(() => expect(screen.getByTestId('stub-transfers')).toBeOnTheScreen());
   act(() => appRouter.push({ pathname: '/transfer-detail', params }));
-  await settle(() => expect(screen.getByTestId('transfer-detail')).toBeOnTheScreen());
-  if (wait) await settle(looked);
+  await settle(
+    wait ? looked : () => expect(screen.getByTestId('transfer-detail-header')).toBeOnTheScreen(),
+  );
   return rendered;
 }
 
@@ -458,10 +465,13 @@ describe('Transfer detail: the link only says which of the user’s transfers to
     await settle(() =>
       expect(backend.requestsTo('GET', '/user/tickets/transfers')).toHaveLength(1),
     );
-    expect(screen.getByTestId('transfer-detail-loading')).toBeOnTheScreen();
+    expect(screen.getByTestId('transfer-detail-list-loading')).toBeOnTheScreen();
     expect(screen.getByTestId('transfer-detail-header-title')).toHaveTextContent(
       'Detalles de la transferencia',
     );
+    // The detail's own id comes with the transfer's rows; the overlay's is for an action.
+    expect(screen.queryByTestId('transfer-detail')).toBeNull();
+    expect(screen.queryByTestId('transfer-detail-loading')).toBeNull();
     expect(shownActions()).toEqual([]);
     expect(screen.queryByText(/Recital VIP|Estadio Falso|Pendiente/)).toBeNull();
     held.open();
@@ -480,10 +490,26 @@ describe('Transfer detail: the link only says which of the user’s transfers to
       expect(screen.getByTestId('transfer-detail-error')).toHaveTextContent(
         'No pudimos cargar las transferencias.',
       );
+      expect(screen.queryByTestId('transfer-detail')).toBeNull();
       expect(screen.queryByText(/Recital VIP|Estadio Falso|Pendiente/)).toBeNull();
       expect(shownActions()).toEqual([]);
     },
   );
+
+  it('offline shows the transfers tab’s offline notice, not a spinner or the load error', async () => {
+    jest.mocked(NetInfo.fetch).mockResolvedValueOnce({ isConnected: false } as never);
+    await openDetail(CRAFTED);
+    expect(screen.getByTestId('transfer-detail-offline')).toBeOnTheScreen();
+    expect(screen.getByText('No tienes conexión.')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Necesitas contar con acceso a internet para ingresar en esta sección.'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByTestId('transfer-detail-list-loading')).toBeNull();
+    expect(screen.queryByTestId('transfer-detail-error')).toBeNull();
+    expect(screen.queryByTestId('transfer-detail')).toBeNull();
+    expect(screen.queryByText(/Recital VIP|Estadio Falso|Pendiente/)).toBeNull();
+    expect(backend.requestsTo('GET', '/user/tickets/transfers')).toHaveLength(0);
+  });
 
   it('tells apart two travels of one ticket by direction and date', async () => {
     // Received from Bob and refused; later received again and sent on to Zoe.

@@ -18,7 +18,7 @@ import { doorLabel, sectorLabel } from '@/tickets/ticketLabels';
 import { CancelTransferDialog, RejectTransferDialog } from '../detail/ConfirmationDialog';
 import { useTransferDetail } from '../detail/useTransferDetail';
 import { TransferStatusBadge } from '../list/TransferCard';
-import { useTransfers } from '../list/useTransfers';
+import { type TransferListStatus, useTransfers } from '../list/useTransfers';
 import {
   findListedTransfer,
   isFilledText,
@@ -26,6 +26,7 @@ import {
   transferFromParams,
   TransferStatus,
 } from '../transferRecords';
+import { TransfersOfflineNotice } from './TransfersScreen';
 
 const EMPTY = t('transfers.detail.emptyValue');
 
@@ -56,28 +57,35 @@ function ListedTransferDetail({ wanted }: { wanted: Transfer }) {
       {listed ? (
         <TransferDetail transfer={listed} />
       ) : (
-        <TransferLookup failed={status !== 'loading'} />
+        <TransferLookup status={status === 'ready' ? 'error' : status} />
       )}
     </>
   );
 }
 
-/** The screen while the user's transfers load, or once they could not be loaded. */
-function TransferLookup({ failed }: { failed: boolean }) {
+/**
+ * The screen while the user's transfers load, or once they could not be: without the list there
+ * is no transfer to show, so nothing of the detail's own is drawn.
+ */
+function TransferLookup({ status }: { status: Exclude<TransferListStatus, 'ready'> }) {
   return (
-    <SafeAreaView testID="transfer-detail" style={styles.screen}>
+    <SafeAreaView style={styles.screen}>
       <ScreenHeader testID="transfer-detail-header" title={t('transfers.detail.headerTitle')} />
-      <View style={styles.centred}>
-        {failed ? (
-          <AppText testID="transfer-detail-error" style={styles.errorText}>
-            {t('transfers.loadError')}
-          </AppText>
-        ) : (
-          <View testID="transfer-detail-loading">
-            <LoadingIcon size={scale(40)} />
-          </View>
-        )}
-      </View>
+      {status === 'offline' ? (
+        <TransfersOfflineNotice testID="transfer-detail-offline" />
+      ) : (
+        <View style={styles.centred}>
+          {status === 'error' ? (
+            <AppText testID="transfer-detail-error" style={styles.errorText}>
+              {t('transfers.loadError')}
+            </AppText>
+          ) : (
+            <View testID="transfer-detail-list-loading">
+              <LoadingIcon size={scale(40)} />
+            </View>
+          )}
+        </View>
+      )}
     </SafeAreaView>
   );
 }
