@@ -498,8 +498,8 @@ describe('Transfer detail: the link only says which of the user’s transfers to
 
   it('offline shows the transfers tab’s offline notice, not a spinner or the load error', async () => {
     jest.mocked(NetInfo.fetch).mockResolvedValueOnce({ isConnected: false } as never);
-    await openDetail(CRAFTED);
-    expect(screen.getByTestId('transfer-detail-offline')).toBeOnTheScreen();
+    await openDetail(CRAFTED, { wait: false });
+    await settle(() => expect(screen.getByTestId('transfer-detail-offline')).toBeOnTheScreen());
     expect(screen.getByText('No tienes conexión.')).toBeOnTheScreen();
     expect(
       screen.getByText('Necesitas contar con acceso a internet para ingresar en esta sección.'),
