@@ -406,6 +406,84 @@ describe('Transfer detail', () => {
   });
 });
 
+describe('Transfer detail: a link to another transfer while a dialog is open', () => {
+  const FROM_EVE = wireTransfer('41', { sentBy: 'eve@example.com' });
+  const TO_MAX = wireTransfer('42', { sentTo: 'max@example.com' });
+  const REJECT = {
+    first: RECEIVED,
+    next: FROM_EVE,
+    party: 'eve@example.com',
+    open: 'transfer-detail-reject-button',
+    dialog: 'transfer-detail-reject-dialog',
+    confirm: 'transfer-detail-reject-confirm-button',
+    path: '/user/tickets/rejectTransfer',
+    body: { rejected: true },
+    nextBody: { ticketId: '41', senderEmail: 'eve@example.com' },
+  };
+  const CANCEL = {
+    first: SENT,
+    next: TO_MAX,
+    party: 'max@example.com',
+    open: 'transfer-detail-cancel-button',
+    dialog: 'transfer-detail-cancel-dialog',
+    confirm: 'transfer-detail-cancel-confirm-button',
+    path: '/user/tickets/cancelTransfer',
+    body: { cancelled: true },
+    nextBody: { ticketId: '42', recipientEmail: 'max@example.com' },
+  };
+
+  async function linkTo(transfer: WireTransfer, party: string) {
+    act(() => appRouter.setParams(paramsOf(transfer)));
+    await settle(() =>
+      expect(screen.getByTestId('transfer-detail-sender')).toHaveTextContent(party),
+    );
+  }
+
+  it.each([
+    ['reject', REJECT],
+    ['cancel', CANCEL],
+  ])(
+    'closes the %s dialog, and a new one acts on the transfer it was opened for',
+    async (_, way) => {
+      await openDetail(way.first, { list: [way.first, way.next] });
+      fireEvent.press(screen.getByTestId(way.open));
+      expect(screen.getByTestId(way.dialog)).toBeOnTheScreen();
+      await linkTo(way.next, way.party);
+      expect(screen.queryByTestId(way.dialog)).toBeNull();
+      await realWait(20);
+      expect(actionPosts()).toEqual([]);
+
+      fireEvent.press(screen.getByTestId(way.open));
+      fireEvent.press(screen.getByTestId(way.confirm));
+      await settle(() => expect(posts(way.path)).toHaveLength(1));
+      expect(posts(way.path)).toEqual([way.nextBody]);
+      await settle(() => expect(screen.queryByTestId('transfer-detail')).toBeNull());
+    },
+  );
+
+  it.each([
+    ['reject', REJECT],
+    ['cancel', CANCEL],
+  ])('drops a %s under way for the transfer the link replaced', async (_, way) => {
+    const held = gate();
+    backend.reply('POST', way.path, { holdHeaders: held.promise, body: way.body });
+    await openDetail(way.first, { list: [way.first, way.next] });
+    fireEvent.press(screen.getByTestId(way.open));
+    fireEvent.press(screen.getByTestId(way.confirm));
+    await settle(() => expect(posts(way.path)).toHaveLength(1));
+    await linkTo(way.next, way.party);
+    expect(screen.queryByTestId(way.dialog)).toBeNull();
+    expect(screen.queryByTestId('transfer-detail-loading')).toBeNull();
+    expect(screen.getByTestId(way.open)).toBeEnabled();
+    held.open();
+    await realWait(50);
+    expect(screen.getByTestId('transfer-detail')).toBeOnTheScreen();
+    expect(screen.queryByTestId(way.dialog)).toBeNull();
+    expect(screen.queryByTestId('toast-message')).toBeNull();
+    expect(posts(way.path)).toHaveLength(1);
+  });
+});
+
 describe('Transfer detail: the link only says which of the user’s transfers to show', () => {
   const REAL = wireTransfer(
     '555',

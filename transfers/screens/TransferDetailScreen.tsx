@@ -55,13 +55,24 @@ function ListedTransferDetail({ wanted }: { wanted: Transfer }) {
     <>
       <Stack.Screen options={{ headerShown: false }} />
       {listed ? (
-        <TransferDetail transfer={listed} />
+        // Another transfer is another screen: a dialog opened, or an action started, for the
+        // one before must not carry over to it.
+        <TransferDetail key={transferIdentity(listed)} transfer={listed} />
       ) : (
         <TransferLookup status={status === 'ready' ? 'error' : status} />
       )}
     </>
   );
 }
+
+const transferIdentity = (transfer: Transfer) =>
+  JSON.stringify([
+    transfer.ticket.ticketId,
+    transfer.status,
+    transfer.transferDate,
+    transfer.sentTo,
+    transfer.sentBy,
+  ]);
 
 /**
  * The screen while the user's transfers load, or once they could not be: without the list there
