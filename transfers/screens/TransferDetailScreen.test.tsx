@@ -406,6 +406,22 @@ describe('Transfer detail', () => {
   });
 });
 
+describe('Transfer detail with transfers switched off for the user', () => {
+  it.each([
+    ['received', RECEIVED],
+    ['sent', SENT],
+  ])('shows the not-found screen for a %s transfer and sends nothing', async (_, transfer) => {
+    backend.reply('GET', '/user/configuration', { body: { enableTicketTransfer: false } });
+    await openDetail(transfer);
+    expect(screen.getByTestId('not-found-screen')).toBeOnTheScreen();
+    expect(screen.queryByTestId('transfer-detail')).toBeNull();
+    expect(shownActions()).toEqual([]);
+    await realWait(20);
+    expect(backend.requestsTo('GET', '/user/tickets/transfers')).toHaveLength(0);
+    expect(actionPosts()).toEqual([]);
+  });
+});
+
 describe('Transfer detail: a link to another transfer while a dialog is open', () => {
   const FROM_EVE = wireTransfer('41', { sentBy: 'eve@example.com' });
   const TO_MAX = wireTransfer('42', { sentTo: 'max@example.com' });

@@ -26,6 +26,7 @@ import {
   transferFromParams,
   TransferStatus,
 } from '../transferRecords';
+import { useTransfersOffered } from '../transfersOffered';
 import { TransfersOfflineNotice } from './TransfersScreen';
 
 const EMPTY = t('transfers.detail.emptyValue');
@@ -39,7 +40,18 @@ export function TransferDetailScreen() {
   const key = JSON.stringify(params);
   // eslint-disable-next-line react-hooks/exhaustive-deps -- rebuilt only when the parameters change
   const read = useMemo(() => transferFromParams(params), [key]);
+  const offered = useTransfersOffered();
   if (!read.ok) return <RefusedLinkScreen route="/transfer-detail" refusal={read.refusal} />;
+  // Switched off, the route is not there: not even the user's list is asked for.
+  if (offered === false) return <NotFoundScreen />;
+  if (offered === undefined) {
+    return (
+      <>
+        <Stack.Screen options={{ headerShown: false }} />
+        <TransferLookup status="loading" />
+      </>
+    );
+  }
   return <ListedTransferDetail wanted={read.value} />;
 }
 

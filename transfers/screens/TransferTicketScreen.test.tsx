@@ -672,6 +672,25 @@ describe('Transfer flow from a link', () => {
     expect(transferBodies()).toHaveLength(0);
   });
 
+  it.each([
+    ['from a link', false],
+    ['from the details', true],
+  ])(
+    'with transfers switched off shows the not-found screen %s and sends nothing',
+    async (_, pushed) => {
+      backend.reply('GET', '/user/configuration', { body: { enableTicketTransfer: false } });
+      if (pushed) await openFlow('ticketId=101');
+      else renderAppRoutes('/transfer-ticket?ticketId=101', SIGNED_IN_AUTH, { overrides: STUBS });
+      await settle(() => expect(screen.getByTestId('not-found-screen')).toBeOnTheScreen());
+      await advance(1000);
+      expect(screen.getByTestId('not-found-screen')).toBeOnTheScreen();
+      expect(screen.queryByTestId('transfer-ticket-email-input')).toBeNull();
+      expect(screen.queryByTestId(/^transfer-select-card-/)).toBeNull();
+      await realPause(20);
+      expect(transferBodies()).toHaveLength(0);
+    },
+  );
+
   it('offers only the held tickets a group link names, each once', async () => {
     wallet();
     await openFirst('ticketId=103&ticketIds=103,999,101,103');
