@@ -16,6 +16,7 @@ import {
   FEATURE_SCREEN_STUBS,
   renderAppRoutes,
   settle,
+  signedInStack,
   SIGNED_IN_SESSION,
   stubScreen,
 } from '@/test/renderAppRoutes';
@@ -365,6 +366,29 @@ describe('Notifications screen: taps', () => {
       });
     },
   );
+
+  it('a received transfer of a ticket no transfer holds, without a sender, opens the transfers tab', async () => {
+    inbox(received('n-3', { ticketId: '303', senderEmail: undefined }));
+    backend.reply('GET', '/user/tickets/transfers', {
+      body: {
+        transfers: [
+          {
+            ticket: wireTicket('101'),
+            status: 'Pendiente',
+            transferDate: '2026-01-10T11:59:00.000Z',
+            sentBy: 'beto@example.com',
+          },
+        ],
+      },
+    });
+    const { router } = openScreen();
+    await settle(() => expect(screen.getByTestId('notification-item-n-3')).toBeOnTheScreen());
+    fireEvent.press(screen.getByTestId('notification-item-n-3'));
+    await settle(() => expect(router.getPathname()).toBe('/transfers'));
+    expect(screen.getByTestId('stub-transfers')).toBeOnTheScreen();
+    expect(screen.queryByTestId('stub-transfer-detail')).toBeNull();
+    expect(signedInStack(router)).toEqual(['(tabs)/transfers/index']);
+  });
 
   it.each([
     [
