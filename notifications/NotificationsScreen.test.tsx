@@ -301,8 +301,7 @@ describe('Notifications screen: marking seen', () => {
 });
 
 describe('Notifications screen: taps', () => {
-  it('a received transfer opens its transfer, fetched with the session token', async () => {
-    inbox(received('n-1'));
+  const listOnlyBetosTransferOf101 = () =>
     backend.reply('GET', '/user/tickets/transfers', {
       body: {
         transfers: [
@@ -315,6 +314,10 @@ describe('Notifications screen: taps', () => {
         ],
       },
     });
+
+  it('a received transfer opens its transfer, fetched with the session token', async () => {
+    inbox(received('n-1'));
+    listOnlyBetosTransferOf101();
     const { router } = openScreen();
     await settle(() => expect(screen.getByTestId('notification-item-n-1')).toBeOnTheScreen());
 
@@ -369,18 +372,7 @@ describe('Notifications screen: taps', () => {
 
   it('a received transfer of a ticket no transfer holds, without a sender, opens the transfers tab', async () => {
     inbox(received('n-3', { ticketId: '303', senderEmail: undefined }));
-    backend.reply('GET', '/user/tickets/transfers', {
-      body: {
-        transfers: [
-          {
-            ticket: wireTicket('101'),
-            status: 'Pendiente',
-            transferDate: '2026-01-10T11:59:00.000Z',
-            sentBy: 'beto@example.com',
-          },
-        ],
-      },
-    });
+    listOnlyBetosTransferOf101();
     const { router } = openScreen();
     await settle(() => expect(screen.getByTestId('notification-item-n-3')).toBeOnTheScreen());
     fireEvent.press(screen.getByTestId('notification-item-n-3'));
