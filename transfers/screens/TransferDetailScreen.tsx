@@ -40,8 +40,12 @@ export function TransferDetailScreen() {
   const key = JSON.stringify(params);
   // eslint-disable-next-line react-hooks/exhaustive-deps -- rebuilt only when the parameters change
   const read = useMemo(() => transferFromParams(params), [key]);
-  const offered = useTransfersOffered();
   if (!read.ok) return <RefusedLinkScreen route="/transfer-detail" refusal={read.refusal} />;
+  return <OfferedTransferDetail wanted={read.value} />;
+}
+
+function OfferedTransferDetail({ wanted }: { wanted: Transfer }) {
+  const offered = useTransfersOffered();
   // Switched off, the route is not there: not even the user's list is asked for.
   if (offered === false) return <NotFoundScreen />;
   if (offered === undefined) {
@@ -52,7 +56,7 @@ export function TransferDetailScreen() {
       </>
     );
   }
-  return <ListedTransferDetail wanted={read.value} />;
+  return <ListedTransferDetail wanted={wanted} />;
 }
 
 function ListedTransferDetail({ wanted }: { wanted: Transfer }) {

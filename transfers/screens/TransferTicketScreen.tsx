@@ -58,11 +58,20 @@ export function TransferTicketScreen() {
   const key = JSON.stringify(params);
   // eslint-disable-next-line react-hooks/exhaustive-deps -- rebuilt only when the parameters change
   const read = useMemo(() => ticketAndIdsFromParams(params), [key]);
-  const offered = useTransfersOffered();
   if (!read.ok) return <RefusedLinkScreen route="/transfer-ticket" refusal={read.refusal} />;
+  return <OfferedTransferTicket {...read.value} />;
+}
+
+function OfferedTransferTicket({
+  ticket,
+  ticketIds,
+}: {
+  ticket: UserTicket;
+  ticketIds: TicketId[];
+}) {
+  const offered = useTransfersOffered();
   // Switched off, the route is not there, whatever the link says.
   if (offered === false) return <NotFoundScreen />;
-  const { ticket, ticketIds } = read.value;
   return (
     <>
       <Stack.Screen options={{ headerShown: false }} />
