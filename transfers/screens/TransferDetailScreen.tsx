@@ -70,12 +70,12 @@ function ListedTransferDetail({ wanted }: { wanted: Transfer }) {
   return (
     <>
       <Stack.Screen options={{ headerShown: false }} />
-      {listed ? (
+      {status === 'ready' && listed ? (
         // Another transfer is another screen: a dialog opened, or an action started, for the
         // one before must not carry over to it.
         <TransferDetail key={transferIdentity(listed)} transfer={listed} />
       ) : (
-        <TransferLookup status={status === 'ready' ? 'error' : status} />
+        status !== 'ready' && <TransferLookup status={status} />
       )}
     </>
   );
