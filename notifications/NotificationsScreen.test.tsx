@@ -16,6 +16,7 @@ import {
   FEATURE_SCREEN_STUBS,
   renderAppRoutes,
   settle,
+  signedInStack,
   SIGNED_IN_SESSION,
   stubScreen,
 } from '@/test/renderAppRoutes';
@@ -293,8 +294,7 @@ describe('Notifications screen: marking seen', () => {
 });
 
 describe('Notifications screen: taps', () => {
-  it('a received transfer opens its transfer, fetched with the session token', async () => {
-    inbox(received('n-1'));
+  const listOnlyBetosTransferOf101 = () =>
     backend.reply('GET', '/user/tickets/transfers', {
       body: {
         transfers: [
@@ -307,6 +307,10 @@ describe('Notifications screen: taps', () => {
         ],
       },
     });
+
+  it('a received transfer opens its transfer, fetched with the session token', async () => {
+    inbox(received('n-1'));
+    listOnlyBetosTransferOf101();
     const { router } = openScreen();
     await settle(() => expect(screen.getByTestId('notification-item-n-1')).toBeOnTheScreen());
 
@@ -358,6 +362,18 @@ describe('Notifications screen: taps', () => {
       });
     },
   );
+
+  it('a received transfer of a ticket no transfer holds, without a sender, opens the transfers tab', async () => {
+    inbox(received('n-3', { ticketId: '303', senderEmail: undefined }));
+    listOnlyBetosTransferOf101();
+    const { router } = openScreen();
+    await settle(() => expect(screen.getByTestId('notification-item-n-3')).toBeOnTheScreen());
+    fireEvent.press(screen.getByTestId('notification-item-n-3'));
+    await settle(() => expect(router.getPathname()).toBe('/transfers'));
+    expect(screen.getByTestId('stub-transfers')).toBeOnTheScreen();
+    expect(screen.queryByTestId('stub-transfer-detail')).toBeNull();
+    expect(signedInStack(router)).toEqual(['(tabs)/transfers/index']);
+  });
 
   it.each([
     [

@@ -1,5 +1,5 @@
 import { type QueryClient, useQueryClient } from '@tanstack/react-query';
-import { Stack, useFocusEffect, useRouter } from 'expo-router';
+import { Stack, useFocusEffect } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -18,10 +18,11 @@ import { type NotificationView } from '@/services/notifications/notifications';
 import { useNotifications } from '@/services/notifications/useNotifications';
 import { TICKETS_QUERY_KEY } from '@/tickets/data/useTickets';
 
-import { hrefForNotification } from './notificationHref';
+import { hrefForNotification, openNotificationHref } from './notificationHref';
 import { NotificationFilters, type NotificationFilter } from './NotificationFilters';
 import { CATEGORY_VISUAL, NotificationItem } from './NotificationItem';
 import { NotificationsEmptyMeditating, NotificationsErrorMessy } from './notificationPictures';
+import { useNotificationRouter } from './useNotificationRouter';
 import { AppText } from '@/frame/widgets/AppText';
 
 export const LOADING_ICON_SIZE = scale(40);
@@ -80,7 +81,7 @@ export function Notifications() {
   const { notifications, markNotificationsSeen, refetch } = inbox;
   const backend = useWalletBackend();
   const queryClient = useQueryClient();
-  const router = useRouter();
+  const router = useNotificationRouter();
   const [filter, setFilter] = useState<NotificationFilter>('all');
 
   useFocusEffect(
@@ -102,7 +103,7 @@ export function Notifications() {
       const transfers =
         view.type === 'transferReceived' ? await transfersForTap(backend) : undefined;
       const href = hrefForNotification(view, { tickets: ticketsFromCache(queryClient), transfers });
-      if (href) router.push(href);
+      if (href) openNotificationHref(router, href);
     },
     [backend, notifications, queryClient, router],
   );

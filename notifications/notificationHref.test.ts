@@ -82,8 +82,46 @@ describe('hrefForNotification: the barcode stays on the phone', () => {
     ['the details of a nearing event', eventSoon, { tickets: [aTicket('101')] }],
   ])('%s: the address carries no barcode', (_, view, lists) => {
     const href = hrefForNotification(view, lists);
-    expect(href?.params.ticketId).toBe('101');
+    expect(href?.params?.ticketId).toBe('101');
     expect(JSON.stringify(href)).not.toMatch(/barcode|BC101/i);
+  });
+});
+
+describe('hrefForNotification: where a received-transfer tap leads', () => {
+  const ONLY_101 = [received('101')];
+  it.each([
+    [
+      'no sender, no transfer of its ticket',
+      { ticketId: '303' },
+      ONLY_101,
+      '/transfers',
+      undefined,
+    ],
+    ['no sender, an empty list', { ticketId: '303' }, [], '/transfers', undefined],
+    [
+      'no sender, a transfer of its ticket',
+      { ticketId: '101' },
+      ONLY_101,
+      '/transfer-detail',
+      '101',
+    ],
+    [
+      'a sender whose other ticket the list holds',
+      { ticketId: '303', senderEmail: 'beto@example.com' },
+      ONLY_101,
+      '/transfer-detail',
+      '101',
+    ],
+    ['no sender and no list at hand', { ticketId: '303' }, undefined, '/transfer-detail', '303'],
+  ])('%s', (_, fields, transfers, pathname, ticketId) => {
+    const view = aView({
+      senderEmail: undefined,
+      ...fields,
+      ticketId: toTicketId(fields.ticketId),
+    });
+    const href = hrefForNotification(view, { transfers });
+    expect(href?.pathname).toBe(pathname);
+    expect(href?.params?.ticketId).toBe(ticketId);
   });
 });
 

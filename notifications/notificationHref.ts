@@ -8,11 +8,31 @@ import {
   TransferStatus,
 } from '@/transfers/transferRecords';
 
-/** A route the router can push: a path and its text parameters. */
-export type NotificationHref = {
+/** The transfers tab, for a received transfer that names nothing of the user's list. */
+export const TRANSFERS_TAB_HREF: { pathname: '/transfers'; params?: undefined } = {
+  pathname: '/transfers',
+};
+
+/** A screen over the tabs: a path and its text parameters. */
+export type NotificationScreenHref = {
   pathname: '/transfer-detail' | '/ticket-details';
   params: Record<string, string>;
 };
+
+/** Where a tapped notification leads: a screen pushed over the tabs, or the transfers tab. */
+export type NotificationHref = NotificationScreenHref | typeof TRANSFERS_TAB_HREF;
+
+/** What opening a notification needs of the router. */
+export type NotificationRouter = {
+  push: (href: NotificationScreenHref) => void;
+  /** Selects the transfers tab under whatever is stacked over the tabs. */
+  showTransfersTab: () => void;
+};
+
+export function openNotificationHref(router: NotificationRouter, href: NotificationHref): void {
+  if (href.pathname === TRANSFERS_TAB_HREF.pathname) router.showTransfersTab();
+  else router.push(href);
+}
 
 // No barcode: the details take it from the bound tickets.
 const ALWAYS_SENT = ['venueName'] as const;
@@ -57,6 +77,15 @@ export function hrefForNotification(
   const cached = tickets?.find((ticket) => ticket.ticketId === view.ticketId);
 
   if (view.type === 'transferReceived') {
+    // Without a sender the time ranking would pick some other ticket's transfer and offer to
+    // accept it; the user's own list is the honest answer then.
+    if (
+      transfers &&
+      !view.senderEmail &&
+      !transfers.some((transfer) => transfer.ticket.ticketId === view.ticketId)
+    ) {
+      return TRANSFERS_TAB_HREF;
+    }
     const found = findIncomingTransfer(
       {
         ticketId: view.ticketId,

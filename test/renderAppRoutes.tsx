@@ -105,3 +105,26 @@ export async function settle(until: () => void, steps = 300, clockStepMs = 10): 
     });
   }
 }
+
+type RouteState = { index?: number; routes: { name: string; state?: RouteState }[] };
+
+/**
+ * The screens of the signed-in stack, bottom first, each with the route its tab group shows:
+ * "(tabs)/transfers/index", "user-profile/index".
+ */
+export function signedInStack(router: ReturnType<typeof renderAppRoutes>['router']): string[] {
+  const find = (state: RouteState | undefined): RouteState | undefined => {
+    for (const route of state?.routes ?? []) {
+      if (route.name === '(app)') return route.state;
+      const inner = find(route.state);
+      if (inner) return inner;
+    }
+    return undefined;
+  };
+  const stack = find(router.getRouterState() as RouteState | undefined);
+  return (stack?.routes ?? []).map((route) => {
+    if (route.name !== '(tabs)' || !route.state) return route.name;
+    const tab = route.state.routes[route.state.index ?? 0];
+    return `(tabs)/${tab?.name}`;
+  });
+}

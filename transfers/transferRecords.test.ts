@@ -235,7 +235,8 @@ describe('the listed record of a transfer that a route names', () => {
   const fromCarla = transfer(7, 4, { sentBy: 'carla@example.com' });
   const toZoe = transfer(7, 8, { sentTo: 'zoe@example.com' });
   const both = transfer(9, 3, { sentTo: 'ana@example.com', sentBy: 'bob@example.com' });
-  const list = [fromBobEarly, fromCarla, fromBobLate, toZoe, both];
+  const onlySent = transfer(11, 6, { sentTo: 'zoe@example.com' });
+  const list = [fromBobEarly, fromCarla, fromBobLate, toZoe, both, onlySent];
 
   it.each([
     ['the sent one by its recipient', transfer(7, 1, { sentTo: 'zoe@example.com' }), toZoe],
@@ -246,6 +247,12 @@ describe('the listed record of a transfer that a route names', () => {
     ],
     ['the latest when the date does not read', { ...fromBobEarly, transferDate: '' }, fromBobLate],
     ['any received one when the link names no sender', transfer(7, 4, {}), fromCarla],
+    // Nearest in time is the one the user sent: a link without a sender still means received.
+    [
+      'a received one, not the sent one, for a link without a sender',
+      transfer(7, 8, {}),
+      fromBobLate,
+    ],
     [
       'a transfer with both addresses by its sender',
       transfer(9, 3, { sentBy: 'bob@example.com' }),
@@ -261,6 +268,7 @@ describe('the listed record of a transfer that a route names', () => {
     ['another recipient', transfer(7, 8, { sentTo: 'carla@example.com' })],
     ['a received one named as sent', transfer(7, 5, { sentTo: 'bob@example.com' })],
     ['a sent one named as received', transfer(7, 8, { sentBy: 'zoe@example.com' })],
+    ['a link without a sender to a ticket only sent', transfer(11, 6, {})],
   ])('finds nothing for %s', (_, wanted) => {
     expect(findListedTransfer(wanted, list)).toBeUndefined();
   });

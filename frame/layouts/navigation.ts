@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { useNavigationContainerRef, useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import { Platform } from 'react-native';
 
@@ -34,4 +34,36 @@ export function useDismissToTabs(): () => void {
     if (router.canDismiss()) router.dismissAll();
     else router.replace(signedInAppHref());
   }, [router]);
+}
+
+type NavigationState = { index?: number; routes: { name: string; state?: NavigationState }[] };
+
+/** Whether the tab group is the screen on show, rather than a screen stacked over it. */
+function tabsOnShow(state: NavigationState | undefined): boolean {
+  for (let level = state; level;) {
+    const route = level.routes[level.index ?? level.routes.length - 1];
+    if (!route) return false;
+    if (route.name === '(tabs)') return true;
+    level = route.state;
+  }
+  return false;
+}
+
+/**
+ * Shows a tab. The screens stacked over the tabs close (one opened from a link, with no tabs
+ * under it, gives way to them) and the tab is selected: pushed, the tab group would be stacked
+ * a second time over the first.
+ */
+export function useShowTab(): (href: '/transfers' | '/tickets') => void {
+  const router = useRouter();
+  const navigation = useNavigationContainerRef();
+  return useCallback(
+    (href) => {
+      const state = navigation.isReady() ? navigation.getRootState() : undefined;
+      // Within the tab group a tab is selected by navigating; across the stack, by dismissing.
+      if (tabsOnShow(state as NavigationState | undefined)) router.navigate(href);
+      else router.dismissTo(href);
+    },
+    [navigation, router],
+  );
 }

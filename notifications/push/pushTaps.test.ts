@@ -57,8 +57,12 @@ describe('parseTransferReceivedPush', () => {
 
 describe('openPushNotification', () => {
   const push = jest.fn();
-  const router = { push };
-  beforeEach(() => push.mockReset());
+  const showTransfersTab = jest.fn();
+  const router = { push, showTransfersTab };
+  beforeEach(() => {
+    push.mockReset();
+    showTransfersTab.mockReset();
+  });
 
   const open = (data: unknown, accessToken: string | null = 'access-1') =>
     openPushNotification(data, { backend: backendApi, router, accessToken });
@@ -204,7 +208,8 @@ describe('openPushNotification', () => {
     });
     backend.reply('GET', '/user/tickets/transfers', { body: { transfers: OTHER_TICKETS } });
     await expect(open({ type: 'transferReceived', ticketId: '101' })).resolves.toBe(true);
-    expect(push.mock.calls).toEqual([[{ pathname: '/transfers' }]]);
+    expect(showTransfersTab).toHaveBeenCalledTimes(1);
+    expect(push).not.toHaveBeenCalled();
   });
 
   it('drops the result when the session changed while the fetches ran', async () => {

@@ -6,20 +6,17 @@ import {
 } from '@/services/notifications/notifications';
 import { toTicketId, type TicketId } from '@/services/toTicketId';
 
-import { hrefForNotification, type NotificationHref } from '../notificationHref';
+import {
+  hrefForNotification,
+  openNotificationHref,
+  type NotificationRouter,
+} from '../notificationHref';
 
 /** The data of a received-transfer push, checked. */
 export type TransferReceivedPush = {
   type: 'transferReceived';
   ticketId: TicketId;
   notificationId?: string;
-};
-
-/** The transfers tab, for a push that names nothing of the user's transfers. */
-export const TRANSFERS_TAB_HREF = { pathname: '/transfers' } as const;
-
-export type PushRouter = {
-  push: (href: NotificationHref | typeof TRANSFERS_TAB_HREF) => void;
 };
 
 function canonicalTicketId(value: string): TicketId | undefined {
@@ -103,7 +100,7 @@ export async function openPushNotification(
     isCurrent = () => true,
   }: {
     backend: Pick<WalletBackend, 'getNotifications' | 'getTransfers'>;
-    router: PushRouter;
+    router: NotificationRouter;
     accessToken: string | null | undefined;
     /** False once the session the tap came in has ended or changed hands. */
     isCurrent?: () => boolean;
@@ -128,21 +125,8 @@ export async function openPushNotification(
   // Fetched with that session's token: another session must not see what it found.
   if (!isCurrent()) return false;
 
-  const view = viewForPush(push, item);
-  // Without a sender the time ranking would pick some other ticket's transfer and offer to
-  // accept it; the user's own list is the honest answer then.
-  if (
-    transfers &&
-    view.type === 'transferReceived' &&
-    !view.senderEmail &&
-    !transfers.some((transfer) => transfer.ticket.ticketId === view.ticketId)
-  ) {
-    router.push(TRANSFERS_TAB_HREF);
-    return true;
-  }
-
-  const href = hrefForNotification(view, { transfers });
+  const href = hrefForNotification(viewForPush(push, item), { transfers });
   if (!href) return false;
-  router.push(href);
+  openNotificationHref(router, href);
   return true;
 }

@@ -11,6 +11,7 @@ import {
   FEATURE_SCREEN_STUBS,
   renderAppRoutes,
   settle,
+  signedInStack,
   SIGNED_IN_SESSION,
   stubScreen,
 } from '@/test/renderAppRoutes';
@@ -50,6 +51,7 @@ const SCREENS = {
   ...FEATURE_SCREEN_STUBS,
   '(app)/transfer-detail/index': stubScreen('transfer-detail'),
   '(app)/ticket-details/index': stubScreen('ticket-details'),
+  '(app)/user-profile/index': stubScreen('user-profile'),
 };
 const SIGNED_IN = { session: SIGNED_IN_SESSION, user: SIGNED_IN_SESSION.user };
 const BEA_SESSION = {
@@ -242,12 +244,30 @@ describe('usePushNotifications: taps', () => {
     expect(router.getPathname()).not.toBe('/transfer-detail');
   });
 
-  it('a push of a ticket that no transfer of the user holds, without a sender, opens the transfers tab', async () => {
+  // A push of a ticket that no transfer of the user holds, without a sender.
+  it.each([
+    ['the tickets tab', '/tickets'],
+    ['an event of the tickets tab', '/tickets/event-tickets?eventKey=GALA'],
+    ['the transfers tab', '/transfers'],
+    ['the profile over the tabs', '/user-profile'],
+    ['the details over the tabs', '/ticket-details?ticketId=101'],
+  ])('opens the transfers tab from %s, without a second tab group', async (_, shown) => {
     const { router } = signedIn();
     await settle(() => expect(push.listenerCount()).toBe(1));
+    if (shown !== '/tickets') act(() => appRouter.push(shown));
+    await settle(() => expect(router.getPathname()).toBe(shown.split('?')[0]));
     act(() => void push.tap('req-7', { ...transferPush, ticketId: '303' }));
-    await settle(() => expect(screen.getByTestId('stub-transfers')).toBeOnTheScreen());
-    expect(router.getPathname()).toBe('/transfers');
+    await settle(() => expect(router.getPathname()).toBe('/transfers'));
+    expect(screen.getByTestId('stub-transfers')).toBeOnTheScreen();
+    expect(signedInStack(router)).toEqual(['(tabs)/transfers/index']);
+  });
+
+  it('opens the transfers tab in place of a screen that a link opened first', async () => {
+    const { router } = renderAppRoutes('/user-profile', SIGNED_IN, { overrides: SCREENS });
+    await settle(() => expect(push.listenerCount()).toBe(1));
+    act(() => void push.tap('req-8', { ...transferPush, ticketId: '303' }));
+    await settle(() => expect(router.getPathname()).toBe('/transfers'));
+    expect(signedInStack(router)).toEqual(['(tabs)/transfers/index']);
   });
 
   it.each([

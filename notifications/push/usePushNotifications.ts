@@ -1,4 +1,3 @@
-import { useRouter } from 'expo-router';
 import { useEffect, useRef } from 'react';
 
 import {
@@ -18,6 +17,7 @@ import {
 import { useAuth } from '@/services/session/useAuth';
 import { useStorageService } from '@/services/storage/storage';
 
+import { useNotificationRouter } from '../useNotificationRouter';
 import { openPushNotification } from './pushTaps';
 
 silenceForegroundNotifications();
@@ -30,7 +30,7 @@ export function usePushNotifications(): void {
   const { session, user, initialized, signingOut } = useAuth();
   const backend = useWalletBackend();
   const storage = useStorageService();
-  const router = useRouter();
+  const router = useNotificationRouter();
   const accessToken = session?.access_token || undefined;
   const userKey = notificationUserKey(user);
 

@@ -11,7 +11,7 @@ import type { UserTicket } from '@/services/backend/types';
 import { useAppConfig } from '@/services/query/useAppConfig';
 import type { RouteParams } from '@/services/routeParams';
 import type { TicketId } from '@/services/toTicketId';
-import { RefusedLinkScreen } from '@/frame/static/NotFoundScreen';
+import { NotFoundScreen, RefusedLinkScreen } from '@/frame/static/NotFoundScreen';
 import { useTickets } from '@/tickets/data/useTickets';
 import { ticketAndIdsFromParams } from '@/tickets/grouping/detailsParams';
 import { ticketsByIds, ticketsInTheSamePerformance } from '@/tickets/grouping/grouping';
@@ -75,7 +75,7 @@ function TicketDetails({
 }) {
   usePreventScreenCaptureOnFocus(SCREEN_CAPTURE_KEY_TICKET_QR);
   const router = useRouter();
-  const { tickets } = useTickets();
+  const { tickets, status } = useTickets();
   const { data: configuration } = useAppConfig();
   const transfersEnabled = configuration?.enableTicketTransfer === true;
 
@@ -97,6 +97,9 @@ function TicketDetails({
 
   // Opened from a link, the details may have nothing behind them.
   const close = useGoBack();
+
+  // Once the list is known, an id the wallet does not hold is no ticket of the user's.
+  if (group.length === 0 && status !== 'loading') return <NotFoundScreen />;
 
   return (
     <SafeAreaView style={styles.screen}>

@@ -178,6 +178,9 @@ describe('from the tickets tab to a ticket and back', () => {
     open('/ticket-details?ticketId=999&barCode=FAKE&eventName=Gran%20Gala&showCode=GALA');
     await settle(() => expect(backend.requestsTo('POST', '/user/tickets/bind')).toHaveLength(1));
     await act(async () => jest.advanceTimersByTime(16000));
+    // Not a blank screen: the way home, as for a link that does not read.
+    expect(screen.getByTestId('not-found-screen')).toBeOnTheScreen();
+    expect(screen.queryByText(/FAKE|Gran Gala/i)).toBeNull();
     expect(screen.queryByTestId('qr-code')).toBeNull();
     expect(screen.queryByTestId(/^qr-view-/)).toBeNull();
     expect(screen.queryByTestId('details-transfer-button')).toBeNull();
@@ -189,6 +192,26 @@ describe('from the tickets tab to a ticket and back', () => {
       keyReads.mock.calls.filter(([options]) => options?.service === 'secure.key.999'),
     ).toEqual([]);
   });
+
+  it.each([
+    ['an empty wallet', { body: { tickets: [] } }],
+    ['a wallet that could not be fetched', { status: 500, body: { error: 'x' } }],
+  ])(
+    'a link to the details with %s shows the not-found screen once the list is known',
+    async (_, reply) => {
+      const sign = jest.spyOn(SecureKeyServiceAdapter.prototype, 'signToBytes');
+      const held = gate();
+      backend.reply(...OWNERSHIP, { ...reply, holdHeaders: held.promise });
+      open('/ticket-details?ticketId=101');
+      await settle(() => expect(backend.requestsTo(...OWNERSHIP)).toHaveLength(1));
+      // While the list is on its way the details wait: the id may well be bound.
+      expect(shown('not-found-screen')).toBe(false);
+      held.open();
+      await settle(() => expect(screen.getByTestId('not-found-screen')).toBeOnTheScreen());
+      expect(screen.queryByTestId(/^qr-view-/)).toBeNull();
+      expect(sign).not.toHaveBeenCalled();
+    },
+  );
 
   it('a link with a bound id shows the bound record and its performance, whatever else it says', async () => {
     replyTickets([

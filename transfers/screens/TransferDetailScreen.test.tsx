@@ -1,3 +1,4 @@
+import NetInfo from '@react-native-community/netinfo';
 import { router as appRouter } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
@@ -51,12 +52,17 @@ function listTransfers(...transfers: WireTransfer[]) {
   backend.reply('GET', '/user/tickets/transfers', { body: { transfers } });
 }
 
-/** Loaded and drawn: the found transfer, or the screen that says there is none. */
+/** Loaded and drawn: the found transfer, the screen that says there is none, or why not. */
 const looked = () => {
-  expect(screen.queryByTestId('transfer-detail-loading')).toBeNull();
+  expect(screen.queryByTestId('transfer-detail-list-loading')).toBeNull();
   expect(
-    screen.queryByTestId('transfer-detail') ?? screen.queryByTestId('not-found-screen'),
-  ).toBeTruthy();
+    [
+      'transfer-detail',
+      'not-found-screen',
+      'transfer-detail-error',
+      'transfer-detail-offline',
+    ].some((testID) => screen.queryByTestId(testID)),
+  ).toBe(true);
 };
 
 /**
@@ -77,8 +83,9 @@ async function openDetail(
   );
   await settle(() => expect(screen.getByTestId('stub-transfers')).toBeOnTheScreen());
   act(() => appRouter.push({ pathname: '/transfer-detail', params }));
-  await settle(() => expect(screen.getByTestId('transfer-detail')).toBeOnTheScreen());
-  if (wait) await settle(looked);
+  await settle(
+    wait ? looked : () => expect(screen.getByTestId('transfer-detail-header')).toBeOnTheScreen(),
+  );
   return rendered;
 }
 
@@ -398,6 +405,100 @@ describe('Transfer detail', () => {
   });
 });
 
+describe('Transfer detail with transfers switched off for the user', () => {
+  it.each([
+    ['received', RECEIVED],
+    ['sent', SENT],
+  ])('shows the not-found screen for a %s transfer and sends nothing', async (_, transfer) => {
+    backend.reply('GET', '/user/configuration', { body: { enableTicketTransfer: false } });
+    await openDetail(transfer);
+    expect(screen.getByTestId('not-found-screen')).toBeOnTheScreen();
+    expect(screen.queryByTestId('transfer-detail')).toBeNull();
+    expect(shownActions()).toEqual([]);
+    await realWait(20);
+    expect(backend.requestsTo('GET', '/user/tickets/transfers')).toHaveLength(0);
+    expect(actionPosts()).toEqual([]);
+  });
+});
+
+describe('Transfer detail: a link to another transfer while a dialog is open', () => {
+  const FROM_EVE = wireTransfer('41', { sentBy: 'eve@example.com' });
+  const TO_MAX = wireTransfer('42', { sentTo: 'max@example.com' });
+  const REJECT = {
+    first: RECEIVED,
+    next: FROM_EVE,
+    party: 'eve@example.com',
+    open: 'transfer-detail-reject-button',
+    dialog: 'transfer-detail-reject-dialog',
+    confirm: 'transfer-detail-reject-confirm-button',
+    path: '/user/tickets/rejectTransfer',
+    body: { rejected: true },
+    nextBody: { ticketId: '41', senderEmail: 'eve@example.com' },
+  };
+  const CANCEL = {
+    first: SENT,
+    next: TO_MAX,
+    party: 'max@example.com',
+    open: 'transfer-detail-cancel-button',
+    dialog: 'transfer-detail-cancel-dialog',
+    confirm: 'transfer-detail-cancel-confirm-button',
+    path: '/user/tickets/cancelTransfer',
+    body: { cancelled: true },
+    nextBody: { ticketId: '42', recipientEmail: 'max@example.com' },
+  };
+
+  async function linkTo(transfer: WireTransfer, party: string) {
+    act(() => appRouter.setParams(paramsOf(transfer)));
+    await settle(() =>
+      expect(screen.getByTestId('transfer-detail-sender')).toHaveTextContent(party),
+    );
+  }
+
+  it.each([
+    ['reject', REJECT],
+    ['cancel', CANCEL],
+  ])(
+    'closes the %s dialog, and a new one acts on the transfer it was opened for',
+    async (_, way) => {
+      await openDetail(way.first, { list: [way.first, way.next] });
+      fireEvent.press(screen.getByTestId(way.open));
+      expect(screen.getByTestId(way.dialog)).toBeOnTheScreen();
+      await linkTo(way.next, way.party);
+      expect(screen.queryByTestId(way.dialog)).toBeNull();
+      await realWait(20);
+      expect(actionPosts()).toEqual([]);
+
+      fireEvent.press(screen.getByTestId(way.open));
+      fireEvent.press(screen.getByTestId(way.confirm));
+      await settle(() => expect(posts(way.path)).toHaveLength(1));
+      expect(posts(way.path)).toEqual([way.nextBody]);
+      await settle(() => expect(screen.queryByTestId('transfer-detail')).toBeNull());
+    },
+  );
+
+  it.each([
+    ['reject', REJECT],
+    ['cancel', CANCEL],
+  ])('drops a %s under way for the transfer the link replaced', async (_, way) => {
+    const held = gate();
+    backend.reply('POST', way.path, { holdHeaders: held.promise, body: way.body });
+    await openDetail(way.first, { list: [way.first, way.next] });
+    fireEvent.press(screen.getByTestId(way.open));
+    fireEvent.press(screen.getByTestId(way.confirm));
+    await settle(() => expect(posts(way.path)).toHaveLength(1));
+    await linkTo(way.next, way.party);
+    expect(screen.queryByTestId(way.dialog)).toBeNull();
+    expect(screen.queryByTestId('transfer-detail-loading')).toBeNull();
+    expect(screen.getByTestId(way.open)).toBeEnabled();
+    held.open();
+    await realWait(50);
+    expect(screen.getByTestId('transfer-detail')).toBeOnTheScreen();
+    expect(screen.queryByTestId(way.dialog)).toBeNull();
+    expect(screen.queryByTestId('toast-message')).toBeNull();
+    expect(posts(way.path)).toHaveLength(1);
+  });
+});
+
 describe('Transfer detail: the link only says which of the user’s transfers to show', () => {
   const REAL = wireTransfer(
     '555',
@@ -457,10 +558,13 @@ describe('Transfer detail: the link only says which of the user’s transfers to
     await settle(() =>
       expect(backend.requestsTo('GET', '/user/tickets/transfers')).toHaveLength(1),
     );
-    expect(screen.getByTestId('transfer-detail-loading')).toBeOnTheScreen();
+    expect(screen.getByTestId('transfer-detail-list-loading')).toBeOnTheScreen();
     expect(screen.getByTestId('transfer-detail-header-title')).toHaveTextContent(
       'Detalles de la transferencia',
     );
+    // The detail's own id comes with the transfer's rows; the overlay's is for an action.
+    expect(screen.queryByTestId('transfer-detail')).toBeNull();
+    expect(screen.queryByTestId('transfer-detail-loading')).toBeNull();
     expect(shownActions()).toEqual([]);
     expect(screen.queryByText(/Recital VIP|Estadio Falso|Pendiente/)).toBeNull();
     held.open();
@@ -479,10 +583,26 @@ describe('Transfer detail: the link only says which of the user’s transfers to
       expect(screen.getByTestId('transfer-detail-error')).toHaveTextContent(
         'No pudimos cargar las transferencias.',
       );
+      expect(screen.queryByTestId('transfer-detail')).toBeNull();
       expect(screen.queryByText(/Recital VIP|Estadio Falso|Pendiente/)).toBeNull();
       expect(shownActions()).toEqual([]);
     },
   );
+
+  it('offline shows the transfers tab’s offline notice, not a spinner or the load error', async () => {
+    jest.mocked(NetInfo.fetch).mockResolvedValueOnce({ isConnected: false } as never);
+    await openDetail(CRAFTED, { wait: false });
+    await settle(() => expect(screen.getByTestId('transfer-detail-offline')).toBeOnTheScreen());
+    expect(screen.getByText('No tienes conexión.')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Necesitas contar con acceso a internet para ingresar en esta sección.'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByTestId('transfer-detail-list-loading')).toBeNull();
+    expect(screen.queryByTestId('transfer-detail-error')).toBeNull();
+    expect(screen.queryByTestId('transfer-detail')).toBeNull();
+    expect(screen.queryByText(/Recital VIP|Estadio Falso|Pendiente/)).toBeNull();
+    expect(backend.requestsTo('GET', '/user/tickets/transfers')).toHaveLength(0);
+  });
 
   it('tells apart two travels of one ticket by direction and date', async () => {
     // Received from Bob and refused; later received again and sent on to Zoe.

@@ -18,7 +18,7 @@ import { doorLabel, sectorLabel } from '@/tickets/ticketLabels';
 import { CancelTransferDialog, RejectTransferDialog } from '../detail/ConfirmationDialog';
 import { useTransferDetail } from '../detail/useTransferDetail';
 import { TransferStatusBadge } from '../list/TransferCard';
-import { useTransfers } from '../list/useTransfers';
+import { type TransferListStatus, useTransfers } from '../list/useTransfers';
 import {
   findListedTransfer,
   isFilledText,
@@ -26,6 +26,8 @@ import {
   transferFromParams,
   TransferStatus,
 } from '../transferRecords';
+import { useTransfersOffered } from '../transfersOffered';
+import { TransfersOfflineNotice } from './TransfersScreen';
 
 const EMPTY = t('transfers.detail.emptyValue');
 
@@ -39,7 +41,22 @@ export function TransferDetailScreen() {
   // eslint-disable-next-line react-hooks/exhaustive-deps -- rebuilt only when the parameters change
   const read = useMemo(() => transferFromParams(params), [key]);
   if (!read.ok) return <RefusedLinkScreen route="/transfer-detail" refusal={read.refusal} />;
-  return <ListedTransferDetail wanted={read.value} />;
+  return <OfferedTransferDetail wanted={read.value} />;
+}
+
+function OfferedTransferDetail({ wanted }: { wanted: Transfer }) {
+  const offered = useTransfersOffered();
+  // Switched off, the route is not there: not even the user's list is asked for.
+  if (offered === false) return <NotFoundScreen />;
+  if (offered === undefined) {
+    return (
+      <>
+        <Stack.Screen options={{ headerShown: false }} />
+        <TransferLookup status="loading" />
+      </>
+    );
+  }
+  return <ListedTransferDetail wanted={wanted} />;
 }
 
 function ListedTransferDetail({ wanted }: { wanted: Transfer }) {
@@ -53,31 +70,49 @@ function ListedTransferDetail({ wanted }: { wanted: Transfer }) {
   return (
     <>
       <Stack.Screen options={{ headerShown: false }} />
-      {listed ? (
-        <TransferDetail transfer={listed} />
+      {status === 'ready' && listed ? (
+        // Another transfer is another screen: a dialog opened, or an action started, for the
+        // one before must not carry over to it.
+        <TransferDetail key={transferIdentity(listed)} transfer={listed} />
       ) : (
-        <TransferLookup failed={status !== 'loading'} />
+        status !== 'ready' && <TransferLookup status={status} />
       )}
     </>
   );
 }
 
-/** The screen while the user's transfers load, or once they could not be loaded. */
-function TransferLookup({ failed }: { failed: boolean }) {
+const transferIdentity = (transfer: Transfer) =>
+  JSON.stringify([
+    transfer.ticket.ticketId,
+    transfer.status,
+    transfer.transferDate,
+    transfer.sentTo,
+    transfer.sentBy,
+  ]);
+
+/**
+ * The screen while the user's transfers load, or once they could not be: without the list there
+ * is no transfer to show, so nothing of the detail's own is drawn.
+ */
+function TransferLookup({ status }: { status: Exclude<TransferListStatus, 'ready'> }) {
   return (
-    <SafeAreaView testID="transfer-detail" style={styles.screen}>
+    <SafeAreaView style={styles.screen}>
       <ScreenHeader testID="transfer-detail-header" title={t('transfers.detail.headerTitle')} />
-      <View style={styles.centred}>
-        {failed ? (
-          <AppText testID="transfer-detail-error" style={styles.errorText}>
-            {t('transfers.loadError')}
-          </AppText>
-        ) : (
-          <View testID="transfer-detail-loading">
-            <LoadingIcon size={scale(40)} />
-          </View>
-        )}
-      </View>
+      {status === 'offline' ? (
+        <TransfersOfflineNotice testID="transfer-detail-offline" />
+      ) : (
+        <View style={styles.centred}>
+          {status === 'error' ? (
+            <AppText testID="transfer-detail-error" style={styles.errorText}>
+              {t('transfers.loadError')}
+            </AppText>
+          ) : (
+            <View testID="transfer-detail-list-loading">
+              <LoadingIcon size={scale(40)} />
+            </View>
+          )}
+        </View>
+      )}
     </SafeAreaView>
   );
 }

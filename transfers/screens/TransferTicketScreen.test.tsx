@@ -554,6 +554,71 @@ describe('Transfer flow', () => {
     expect(transferBodies()).toHaveLength(0);
   });
 
+  describe('stays open once shown, whatever the wallet list does meanwhile', () => {
+    const withoutTheTicket = () =>
+      backend.reply('GET', '/user/tickets/ownership', {
+        body: { tickets: [wireTicket('201', OTHER_PERFORMANCE)] },
+      });
+    async function refetchTickets(client: ReturnType<typeof renderAppRoutes>['client']) {
+      await act(async () => {
+        await client.refetchQueries({ queryKey: TICKETS_QUERY_KEY });
+      });
+      expect(cachedIds(client)).toEqual([['201']]);
+      // The cache tells its screens on the next tick.
+      await advance(50);
+    }
+
+    it('keeps the form with its address through a refetch that lacks the ticket, and sends it', async () => {
+      const { client } = await openFlow('ticketId=101', { walletFirst: true });
+      await settle(() => expect(screen.getByTestId('transfer-ticket')).toBeOnTheScreen());
+      fireEvent.changeText(screen.getByTestId('transfer-ticket-email-input'), 'zoe@example.com');
+      withoutTheTicket();
+      await refetchTickets(client);
+      expect(screen.queryByTestId('transfer-ticket-unavailable')).toBeNull();
+      expect(screen.getByTestId('transfer-ticket-email-input')).toHaveProp(
+        'value',
+        'zoe@example.com',
+      );
+      fireEvent.press(screen.getByTestId('transfer-ticket-continue-button'));
+      await advance(400);
+      fireEvent.press(screen.getByTestId('transfer-ticket-confirm-button'));
+      await settle(() => expect(screen.getByTestId('transfer-ticket-success')).toBeOnTheScreen());
+      expect(transferBodies()).toEqual([{ ticketId: '101', recipientEmail: 'zoe@example.com' }]);
+    });
+
+    it('keeps the success step through a refetch that no longer holds the sent ticket', async () => {
+      const { client } = await openFlow('ticketId=101', { walletFirst: true });
+      await settle(() => expect(screen.getByTestId('transfer-ticket')).toBeOnTheScreen());
+      await previewAndConfirm('zoe@example.com');
+      await settle(() => expect(screen.getByTestId('transfer-ticket-success')).toBeOnTheScreen());
+      withoutTheTicket();
+      await refetchTickets(client);
+      expect(screen.getByTestId('transfer-ticket-success')).toBeOnTheScreen();
+      expect(screen.queryByTestId('transfer-ticket-unavailable')).toBeNull();
+      fireEvent.press(screen.getByTestId('transfer-ticket-success-back'));
+      await settle(() => expect(screen.getByTestId('stub-tickets')).toBeOnTheScreen());
+    });
+  });
+
+  it('offers and sends once a ticket that the wallet lists twice', async () => {
+    backend.reply('GET', '/user/tickets/ownership', {
+      body: {
+        tickets: [wireTicket('101'), wireTicket('101'), wireTicket('201', OTHER_PERFORMANCE)],
+      },
+    });
+    await openFlow('ticketId=101', { walletFirst: true });
+    // One candidate: straight to the form, in the singular.
+    await settle(() => expect(screen.getByTestId('transfer-ticket')).toBeOnTheScreen());
+    expect(screen.queryByTestId('transfer-ticket-select')).toBeNull();
+    expect(screen.getByTestId('transfer-ticket-title')).toHaveTextContent(
+      'Transferí tu ticket a otra persona',
+    );
+    await previewAndConfirm('zoe@example.com');
+    expect(screen.getByTestId('transfer-ticket-preview-count')).toHaveTextContent('1 ticket');
+    await settle(() => expect(transferBodies()).toHaveLength(1));
+    expect(transferBodies()).toEqual([{ ticketId: '101', recipientEmail: 'zoe@example.com' }]);
+  });
+
   it('refuses the signed-in address in any case, live and without a request', async () => {
     await openFlow('ticketId=101');
     await settle(() => expect(screen.getByTestId('transfer-ticket')).toBeOnTheScreen());
@@ -601,6 +666,25 @@ describe('Transfer flow from a link', () => {
     expect(screen.queryByTestId(/^transfer-select-card-/)).toBeNull();
     expect(transferBodies()).toHaveLength(0);
   });
+
+  it.each([
+    ['from a link', false],
+    ['from the details', true],
+  ])(
+    'with transfers switched off shows the not-found screen %s and sends nothing',
+    async (_, pushed) => {
+      backend.reply('GET', '/user/configuration', { body: { enableTicketTransfer: false } });
+      if (pushed) await openFlow('ticketId=101');
+      else renderAppRoutes('/transfer-ticket?ticketId=101', SIGNED_IN_AUTH, { overrides: STUBS });
+      await settle(() => expect(screen.getByTestId('not-found-screen')).toBeOnTheScreen());
+      await advance(1000);
+      expect(screen.getByTestId('not-found-screen')).toBeOnTheScreen();
+      expect(screen.queryByTestId('transfer-ticket-email-input')).toBeNull();
+      expect(screen.queryByTestId(/^transfer-select-card-/)).toBeNull();
+      await realPause(20);
+      expect(transferBodies()).toHaveLength(0);
+    },
+  );
 
   it('offers only the held tickets a group link names, each once', async () => {
     wallet();

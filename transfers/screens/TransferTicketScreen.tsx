@@ -17,7 +17,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { TransferSuccessJumpingPicture } from '@/assets/transferPictures';
 import { useGoBack } from '@/frame/layouts/navigation';
-import { RefusedLinkScreen } from '@/frame/static/NotFoundScreen';
+import { NotFoundScreen, RefusedLinkScreen } from '@/frame/static/NotFoundScreen';
 import { COLOR_PALETTE, scale } from '@/frame/theme/theme';
 import { Ionicons } from '@/frame/widgets/Ionicons';
 import { Button } from '@/frame/widgets/Button';
@@ -39,6 +39,7 @@ import {
 } from '../flow/TransferConfirmButton';
 import { TransferSelectCard } from '../flow/TransferSelectCard';
 import { playTransferOkSound, TRANSFER_OK_SOUND } from '../transferSound';
+import { useTransfersOffered } from '../transfersOffered';
 import { useTransferTicket } from '../useTransferTicket';
 import { AppText } from '@/frame/widgets/AppText';
 
@@ -58,11 +59,27 @@ export function TransferTicketScreen() {
   // eslint-disable-next-line react-hooks/exhaustive-deps -- rebuilt only when the parameters change
   const read = useMemo(() => ticketAndIdsFromParams(params), [key]);
   if (!read.ok) return <RefusedLinkScreen route="/transfer-ticket" refusal={read.refusal} />;
-  const { ticket, ticketIds } = read.value;
+  return <OfferedTransferTicket {...read.value} />;
+}
+
+function OfferedTransferTicket({
+  ticket,
+  ticketIds,
+}: {
+  ticket: UserTicket;
+  ticketIds: TicketId[];
+}) {
+  const offered = useTransfersOffered();
+  // Switched off, the route is not there, whatever the link says.
+  if (offered === false) return <NotFoundScreen />;
   return (
     <>
       <Stack.Screen options={{ headerShown: false }} />
-      <TransferTicket ticket={ticket} ticketIds={ticketIds} />
+      {offered ? (
+        <TransferTicket ticket={ticket} ticketIds={ticketIds} />
+      ) : (
+        <NothingToTransfer waiting failed={false} />
+      )}
     </>
   );
 }

@@ -44,6 +44,20 @@ const FILTERS = [
 const filterOf = (transfer: Transfer): TransferFilter =>
   transfer.status === TransferStatus.Pending ? 'pending' : 'history';
 
+/** The list needs the network: what the tab, and the detail that reads it, show without one. */
+export function TransfersOfflineNotice({ testID }: { testID: string }) {
+  return (
+    <View style={styles.padded}>
+      <TransfersNotice
+        testID={testID}
+        icon="globe-outline"
+        title={t('transfers.offline.title')}
+        description={t('transfers.offline.description')}
+      />
+    </View>
+  );
+}
+
 export function TransfersScreen() {
   return <Transfers />;
 }
@@ -111,16 +125,7 @@ export function Transfers() {
           <LoadingIcon size={scale(LOADING_ICON_SIZE)} />
         </View>
       )}
-      {status === 'offline' && (
-        <View style={styles.padded}>
-          <TransfersNotice
-            testID="transfers-offline"
-            icon="globe-outline"
-            title={t('transfers.offline.title')}
-            description={t('transfers.offline.description')}
-          />
-        </View>
-      )}
+      {status === 'offline' && <TransfersOfflineNotice testID="transfers-offline" />}
       {status === 'error' && (
         <View style={styles.centred}>
           <AppText testID="transfers-error" style={styles.errorText}>
