@@ -35,32 +35,37 @@ const nextTask = () => new Promise<'turn'>((resolve) => setTimeout(() => resolve
 /**
  * Starts `work` for every id, in order, without waiting for one to end before the next starts;
  * but once the work started in this task has held the thread for a slice, the rest waits for the
- * next task. Work that waits on the key store lets the next one start at once.
+ * next task. Work that waits on the key store lets the next one start at once. One slicer per
+ * binding: a slice goes on from one list of work to the next.
  */
-async function inSlices<T>(
-  ids: readonly TicketId[],
-  work: (id: TicketId) => Promise<T>,
-): Promise<PromiseSettledResult<T>[]> {
-  const started: Promise<T>[] = [];
+function threadSlices() {
   let sliceStart = Date.now();
   let turn: Promise<'turn'> | undefined;
-  for (const id of ids) {
-    if (Date.now() - sliceStart >= KEY_WORK_SLICE_MS) {
-      await (turn ?? nextTask());
-      turn = undefined;
-      sliceStart = Date.now();
+  const newSlice = () => {
+    turn = undefined;
+    sliceStart = Date.now();
+  };
+  return async function inSlices<T>(
+    ids: readonly TicketId[],
+    work: (id: TicketId) => Promise<T>,
+  ): Promise<PromiseSettledResult<T>[]> {
+    const started: Promise<T>[] = [];
+    for (const id of ids) {
+      if (Date.now() - sliceStart >= KEY_WORK_SLICE_MS) {
+        await (turn ?? nextTask());
+        newSlice();
+      }
+      const running = work(id);
+      started.push(running);
+      turn ??= nextTask();
+      const done = () => 'done' as const;
+      if ((await Promise.race([running.then(done, done), turn])) === 'turn') newSlice();
     }
-    const running = work(id);
-    started.push(running);
-    turn ??= nextTask();
-    const done = () => 'done' as const;
-    if ((await Promise.race([running.then(done, done), turn])) === 'turn') {
-      turn = undefined;
-      sliceStart = Date.now();
-    }
-  }
-  return Promise.allSettled(started);
+    return Promise.allSettled(started);
+  };
 }
+
+type InSlices = ReturnType<typeof threadSlices>;
 
 /** The values in order, or the first failure in order once every one has ended. */
 function valuesOf<T>(outcomes: PromiseSettledResult<T>[]): T[] {
@@ -100,9 +105,10 @@ export class TicketBindingServiceByBatch implements TicketBindingService {
 
     let bindings: TicketBinding[];
     try {
-      await this.ensureKeyPairs(unbound);
+      const inSlices = threadSlices();
+      await this.ensureKeyPairs(unbound, inSlices);
       if (stale()) return await abandon();
-      bindings = await this.bindingsOf(unbound);
+      bindings = await this.bindingsOf(unbound, inSlices);
     } catch (error) {
       if (stale()) await abandon();
       throw error;
@@ -152,7 +158,7 @@ export class TicketBindingServiceByBatch implements TicketBindingService {
   }
 
   // A key pair left by an interrupted binding is reused, so its ticket keeps one key.
-  private async ensureKeyPairs(ids: TicketId[]): Promise<void> {
+  private async ensureKeyPairs(ids: TicketId[], inSlices: InSlices): Promise<void> {
     valuesOf(
       await inSlices(ids, async (id) => {
         if (!(await this.secureKeyService.hasKey(id))) {
@@ -162,7 +168,7 @@ export class TicketBindingServiceByBatch implements TicketBindingService {
     );
   }
 
-  private async bindingsOf(ids: TicketId[]): Promise<TicketBinding[]> {
+  private async bindingsOf(ids: TicketId[], inSlices: InSlices): Promise<TicketBinding[]> {
     const publicKeys = valuesOf(
       await inSlices(ids, (id) => this.secureKeyService.getPublicKey(id)),
     );
