@@ -76,7 +76,6 @@ const MAX_DETAILS_CARD_OVER_SINGLE = 3.5;
 const ANCHOR = 'JSON.stringify (anchor)';
 const PIPELINE = [
   'groupTicketsByEvent',
-  'splitByUpcoming',
   'eventTicketsRows',
   'matchesTicketFilter upcoming',
   'matchesTicketFilter past',
@@ -99,6 +98,11 @@ const SHAPE_LABEL: Record<WalletShape, string> = {
 const [, MIDDLE_SIZE] = PROFILE.hot.sizes;
 const pipelineGate = (engine: string, shape: WalletShape) =>
   `${engine} pipeline at ${MIDDLE_SIZE.toLocaleString('en')} tickets (${SHAPE_LABEL[shape]}) over JSON.stringify`;
+const SPLIT = 'splitByUpcoming';
+// The tab's split is judged apart: it runs on the groups, not on the tickets.
+const TIMED = [...PIPELINE, SPLIT];
+const splitGate = (engine: string, shape: WalletShape) =>
+  `${engine} tab split at ${MIDDLE_SIZE.toLocaleString('en')} tickets (${SHAPE_LABEL[shape]}) over JSON.stringify`;
 const growthGate = (engine: string, shape: WalletShape, name: string) =>
   `${engine} ${name} growth per ticket (${SHAPE_LABEL[shape]}) over the anchor's`;
 const HERMES_GATES = {
@@ -165,8 +169,8 @@ function gateSummary(): string {
 
 for (const engine of ['V8', 'Hermes']) {
   for (const shape of WALLET_SHAPES) {
-    expectGates(pipelineGate(engine, shape));
-    expectGates(...PIPELINE.map((name) => growthGate(engine, shape, name)));
+    expectGates(pipelineGate(engine, shape), splitGate(engine, shape));
+    expectGates(...TIMED.map((name) => growthGate(engine, shape, name)));
   }
 }
 expectGates(...Object.values(HERMES_GATES), BINDING_REQUESTS_GATE);
@@ -316,9 +320,9 @@ describe(`wallet core benchmark (${TINY ? 'tiny smoke run' : 'full'})`, () => {
           const label = `${where}${size.toLocaleString('en')} tickets, ${SHAPE_LABEL[shape]}`;
           const anchor = byShape[ANCHOR][size];
           let sum = 0;
-          for (const name of PIPELINE) {
+          for (const name of TIMED) {
             const t = byShape[name][size];
-            sum += t.medianMs;
+            if (name !== SPLIT) sum += t.medianMs;
             rows.push({
               ...timingRow(name, label, t),
               figure:
@@ -329,7 +333,7 @@ describe(`wallet core benchmark (${TINY ? 'tiny smoke run' : 'full'})`, () => {
           }
           pipeline[size] = sum;
           rows.push({
-            row: 'pipeline (group + split + rows + 3 filters)',
+            row: 'pipeline (group + rows + 3 filters)',
             case: label,
             medianMs: sum,
             figure: `${times(ratio(sum, anchor.medianMs))} anchor`,
@@ -349,7 +353,7 @@ describe(`wallet core benchmark (${TINY ? 'tiny smoke run' : 'full'})`, () => {
         // ticket, so its own growth is the floor any pass over the wallet meets here.
         const anchorGrowth = perTicketGrowth(ANCHOR);
         const growthCase = `${where}growth ${middle.toLocaleString('en')} → ${largest.toLocaleString('en')}, ${SHAPE_LABEL[shape]}`;
-        for (const name of PIPELINE) {
+        for (const name of TIMED) {
           const g = perTicketGrowth(name);
           rows.push({
             row: name,
@@ -361,12 +365,12 @@ describe(`wallet core benchmark (${TINY ? 'tiny smoke run' : 'full'})`, () => {
           });
         }
         rows.push({ row: ANCHOR, case: growthCase, figure: `${times(anchorGrowth)} per ticket` });
-        gate(
-          pipelineGate(engine, shape),
-          ratio(pipeline[middle], byShape[ANCHOR][middle].medianMs),
-          onHermes ? MAX_HERMES_PIPELINE : 1,
-          { show: times },
-        );
+        const overAnchor = (ms: number) => ratio(ms, byShape[ANCHOR][middle].medianMs);
+        const limit = onHermes ? MAX_HERMES_PIPELINE : 1;
+        gate(pipelineGate(engine, shape), overAnchor(pipeline[middle]), limit, { show: times });
+        gate(splitGate(engine, shape), overAnchor(byShape[SPLIT][middle].medianMs), limit, {
+          show: times,
+        });
       }
 
       if (!onHermes) continue;
@@ -589,6 +593,7 @@ describe(`wallet core benchmark (${TINY ? 'tiny smoke run' : 'full'})`, () => {
     }
   }, 900_000);
   test("binding on Hermes, task by task on the app's scheduling", async () => {
+    const earlier = failures.length;
     const run = await runBindingOnHermes({ ...HERMES_BINDING, runs: PROFILE.hermesBindingRuns });
     if (!run.ok) {
       failures.push(`Hermes binding: ${run.note}`);
@@ -641,7 +646,7 @@ describe(`wallet core benchmark (${TINY ? 'tiny smoke run' : 'full'})`, () => {
       0,
       { timed: false },
     );
-    expect(failures).toEqual([]);
+    expect(failures.slice(earlier)).toEqual([]);
   }, 900_000);
 
   // Last: every gate registered above must have been judged, whatever failed to run.
