@@ -1,7 +1,9 @@
-// Deterministic wallets of any size, shaped like the backend's lists: about twenty tickets per
-// event, one to four performances each, a few invitations, series tickets, blank show codes and
-// missing or unreadable dates. The dates span three days per event (four years for 10,000
-// tickets), so every size has as many tickets per day and per date text.
+// Deterministic wallets of any size, shaped like the backend's lists, in two shapes. "events":
+// about twenty tickets per event, one to four performances each, the dates spanning three days
+// per event (four years for 10,000 tickets), so every size has as many tickets per day and per
+// date text. "pairs": two tickets per event, each on a day of its own, so that nothing computed
+// for one date serves another. Both have a few invitations, series tickets, blank show codes and
+// missing or unreadable dates.
 import type { UserTicket } from '@/services/backend/types';
 import { toTicketId } from '@/services/toTicketId';
 
@@ -39,21 +41,31 @@ function pick<T>(random: () => number, list: readonly T[]): T {
   return list[Math.floor(random() * list.length)];
 }
 
-function eventOf(random: () => number, index: number, spanDays: number): Event {
-  const day = FIRST_DAY + Math.floor(random() * spanDays) * DAY_MS;
+export type WalletShape = 'events' | 'pairs';
+export const WALLET_SHAPES: readonly WalletShape[] = ['events', 'pairs'];
+
+function dateText(random: () => number, day: number): string | undefined {
+  const roll = random();
+  const start = new Date(day + (18 + Math.floor(random() * 5)) * 3_600_000);
+  return roll < 0.01
+    ? undefined
+    : roll < 0.015
+      ? 'a confirmar'
+      : roll < 0.5
+        ? start.toISOString().replace('.000Z', 'Z')
+        : start.toISOString().replace('.000Z', '-03:00');
+}
+
+/** An event whose `count` performances fall on the days `dayOf(0)`, `dayOf(1)` and so on. */
+function eventOf(
+  random: () => number,
+  index: number,
+  count: number,
+  dayOf: (performance: number) => number,
+): Event {
   const performances: Performance[] = [];
-  const count = 1 + Math.floor(random() * 4);
   for (let p = 0; p < count; p++) {
-    const roll = random();
-    const start = new Date(day + p * DAY_MS + (18 + Math.floor(random() * 5)) * 3_600_000);
-    const date =
-      roll < 0.01
-        ? undefined
-        : roll < 0.015
-          ? 'a confirmar'
-          : roll < 0.5
-            ? start.toISOString().replace('.000Z', 'Z')
-            : start.toISOString().replace('.000Z', '-03:00');
+    const date = dateText(random, dayOf(p));
     performances.push({ show: count === 1 ? 'Función única' : `Noche ${p + 1}`, date });
   }
   const artwork = random();
@@ -72,16 +84,32 @@ function eventOf(random: () => number, index: number, spanDays: number): Event {
   };
 }
 
-export function generatedTickets(count: number, seed = 1): UserTicket[] {
-  const random = randomSource(seed);
+function eventsOf(random: () => number, count: number, shape: WalletShape): Event[] {
+  if (shape === 'pairs') {
+    return Array.from({ length: Math.ceil(count / 2) }, (_, i) =>
+      eventOf(random, i + 1, 2, (p) => FIRST_DAY + (2 * i + p) * DAY_MS),
+    );
+  }
   const eventCount = Math.max(3, Math.round(count / 20));
-  const events = Array.from({ length: eventCount }, (_, i) =>
-    eventOf(random, i + 1, eventCount * SPAN_DAYS_PER_EVENT),
-  );
+  return Array.from({ length: eventCount }, (_, i) => {
+    const day = FIRST_DAY + Math.floor(random() * eventCount * SPAN_DAYS_PER_EVENT) * DAY_MS;
+    return eventOf(random, i + 1, 1 + Math.floor(random() * 4), (p) => day + p * DAY_MS);
+  });
+}
+
+export function generatedTickets(
+  count: number,
+  seed = 1,
+  shape: WalletShape = 'events',
+): UserTicket[] {
+  const random = randomSource(seed);
+  const events = eventsOf(random, count, shape);
   const tickets: UserTicket[] = [];
   for (let i = 0; i < count; i++) {
-    const event = pick(random, events);
-    const performance = pick(random, event.performances);
+    // A pair's tickets come one after the other, one for each of its days.
+    const event = shape === 'pairs' ? events[i >> 1] : pick(random, events);
+    const performance =
+      shape === 'pairs' ? event.performances[i & 1] : pick(random, event.performances);
     const ticket: Partial<UserTicket> = {
       ticketId: toTicketId(String(100_000_000 + i * 7)),
       barCode: `BRV${String(i).padStart(12, '0')}`,

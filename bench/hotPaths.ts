@@ -23,11 +23,15 @@ import {
   SIGNING_WINDOWS_PER_STEP,
 } from '@/services/keys/signingCurve';
 import type { TicketId } from '@/services/toTicketId';
-import { matchesTicketFilter, type TicketFilter } from '@/tickets/grouping/filters';
+import {
+  matchesTicketFilter,
+  splitByUpcoming,
+  type TicketFilter,
+} from '@/tickets/grouping/filters';
 import { eventTicketsRows, groupTicketsByEvent } from '@/tickets/grouping/grouping';
 import { liveQrPages } from '@/tickets/screens/liveQrPages';
 
-import { generatedTickets } from '@/bench/generatedTickets';
+import { generatedTickets, WALLET_SHAPES, type WalletShape } from '@/bench/generatedTickets';
 
 export type Clock = () => number;
 /** The anchor's signer: the engine's native ECDSA over SHA-256, r‖s. */
@@ -70,7 +74,8 @@ export type SignCosts = {
 };
 
 export type HotPathResult = {
-  grouping: Record<string, Record<number, Series>>;
+  /** By wallet shape, operation and size. */
+  grouping: Record<WalletShape, Record<string, Record<number, Series>>>;
   qr: {
     /** From the tab's draw until the table is complete, the waits between tasks included. */
     prepareMs: number;
@@ -167,9 +172,12 @@ const FILTERS: TicketFilter[] = ['upcoming', 'past', 'invitations'];
 type Operation = { name: string; run: () => unknown };
 
 function groupingOperations(tickets: ReturnType<typeof generatedTickets>): Operation[] {
+  // The tab splits the groups it has already made.
+  const groups = groupTicketsByEvent(tickets);
   return [
     { name: 'JSON.stringify (anchor)', run: () => JSON.stringify(tickets) },
     { name: 'groupTicketsByEvent', run: () => groupTicketsByEvent(tickets) },
+    { name: 'splitByUpcoming', run: () => splitByUpcoming(groups) },
     { name: 'eventTicketsRows', run: () => eventTicketsRows(tickets) },
     ...FILTERS.map((filter) => ({
       name: `matchesTicketFilter ${filter}`,
@@ -189,17 +197,20 @@ function digest(text: string): string {
 }
 
 function groupingOutputs(): string {
-  const tickets = generatedTickets(1000);
   return digest(
-    JSON.stringify([
-      groupTicketsByEvent(tickets).map((g) => [
-        g.eventKey,
-        g.imageTicket.ticketId,
-        g.tickets.length,
-      ]),
-      eventTicketsRows(tickets).map((row) => (row.type === 'date' ? row : row.id)),
-      FILTERS.map((filter) => tickets.filter((t) => matchesTicketFilter(t, filter)).length),
-    ]),
+    JSON.stringify(
+      WALLET_SHAPES.map((shape) => {
+        const tickets = generatedTickets(1000, 1, shape);
+        const groups = groupTicketsByEvent(tickets);
+        const { upcoming, past } = splitByUpcoming(groups);
+        return [
+          groups.map((g) => [g.eventKey, g.imageTicket.ticketId, g.tickets.length]),
+          [upcoming.length, past.length],
+          eventTicketsRows(tickets).map((row) => (row.type === 'date' ? row : row.id)),
+          FILTERS.map((filter) => tickets.filter((t) => matchesTicketFilter(t, filter)).length),
+        ];
+      }),
+    ),
   );
 }
 
@@ -354,25 +365,11 @@ export async function runHotPaths(
   const { trade, signs } = windowTrade(clock, options);
   const detailsCycle = await timeDetailsCycles(clock, options);
 
-  const grouping: HotPathResult['grouping'] = {};
-  for (const size of options.sizes) {
-    const tickets = generatedTickets(size);
-    const operations = groupingOperations(tickets);
-    const samples = operations.map(() => [] as number[]);
-    collectGarbage();
-    const first = operations.map((op) => timeBatch(clock, op.run, 0));
-    // Each size warms up on its own data, so the larger ones do not pay for compiling.
-    operations.forEach((op) => timeBatch(clock, op.run, options.sampleMs));
-    for (let round = 0; round < options.rounds; round++) {
-      operations.forEach((op, i) => {
-        // Every sample starts from a clean heap: no sample pays for the garbage of another.
-        collectGarbage();
-        samples[i].push(timeBatch(clock, op.run, options.sampleMs));
-      });
+  const grouping = { events: {}, pairs: {} } as HotPathResult['grouping'];
+  for (const shape of WALLET_SHAPES) {
+    for (const size of options.sizes) {
+      timeGrouping(clock, options, generatedTickets(size, 1, shape), grouping[shape], size);
     }
-    operations.forEach((op, i) => {
-      (grouping[op.name] ??= {})[size] = series(first[i], samples[i]);
-    });
   }
 
   return {
@@ -394,6 +391,32 @@ export async function runHotPaths(
     outputDigest: groupingOutputs(),
     detailsCycle,
   };
+}
+
+/** Each operation over one wallet, alternating sample by sample. */
+function timeGrouping(
+  clock: Clock,
+  options: HotPathOptions,
+  tickets: ReturnType<typeof generatedTickets>,
+  into: Record<string, Record<number, Series>>,
+  size: number,
+): void {
+  const operations = groupingOperations(tickets);
+  const samples = operations.map(() => [] as number[]);
+  collectGarbage();
+  const first = operations.map((op) => timeBatch(clock, op.run, 0));
+  // Each size warms up on its own data, so the larger ones do not pay for compiling.
+  operations.forEach((op) => timeBatch(clock, op.run, options.sampleMs));
+  for (let round = 0; round < options.rounds; round++) {
+    operations.forEach((op, i) => {
+      // Every sample starts from a clean heap: no sample pays for the garbage of another.
+      collectGarbage();
+      samples[i].push(timeBatch(clock, op.run, options.sampleMs));
+    });
+  }
+  operations.forEach((op, i) => {
+    (into[op.name] ??= {})[size] = series(first[i], samples[i]);
+  });
 }
 
 const DETAILS_CARD_TICKETS = 20;

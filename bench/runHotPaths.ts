@@ -8,6 +8,7 @@ import { join, resolve } from 'node:path';
 import { transformSync } from '@babel/core';
 import { build, type Plugin } from 'esbuild';
 
+import type { BindingOptions, BindingResult } from '@/bench/bindingPaths';
 import type { HotPathOptions, HotPathResult } from '@/bench/hotPaths';
 
 const ROOT = resolve(__dirname, '..');
@@ -28,6 +29,7 @@ const HERMES_PACKAGE = join(ROOT, 'node_modules', 'hermes-engine-cli');
 const STAND_INS: Record<string, string> = {
   'react-native-keychain': join(__dirname, 'standIns', 'keychain.ts'),
   'expo-crypto': join(__dirname, 'standIns', 'expoCrypto.ts'),
+  'react-native-mmkv': join(__dirname, 'standIns', 'mmkv.ts'),
   '@sentry/react-native': join(__dirname, 'standIns', 'crashReporter.ts'),
   // The matrix builder only; the package's entry drags in the file and picture writers.
   qrcode: join(ROOT, 'node_modules', 'qrcode', 'lib', 'core', 'qrcode.js'),
@@ -38,7 +40,10 @@ const standIns: Plugin = {
   name: 'stand-ins',
   setup(b) {
     b.onResolve(
-      { filter: /^(react-native-keychain|expo-crypto|@sentry\/react-native|qrcode)$/ },
+      {
+        filter:
+          /^(react-native-keychain|expo-crypto|react-native-mmkv|@sentry\/react-native|qrcode)$/,
+      },
       (args) => ({
         path: STAND_INS[args.path],
       }),
@@ -54,7 +59,7 @@ const standIns: Plugin = {
 async function bundle(
   entry: string,
   file: string,
-  options: HotPathOptions,
+  globals: Record<string, unknown>,
   target: string,
   supported: Record<string, boolean> = {},
 ) {
@@ -69,7 +74,9 @@ async function bundle(
     supported,
     tsconfig: join(ROOT, 'tsconfig.json'),
     define: {
-      HOT_PATH_OPTIONS: JSON.stringify(options),
+      ...Object.fromEntries(
+        Object.entries(globals).map(([name, value]) => [name, JSON.stringify(value)]),
+      ),
       'process.env.NODE_ENV': '"production"',
       __DEV__: 'false',
     },
@@ -78,17 +85,20 @@ async function bundle(
   });
 }
 
-export type EngineRun =
-  { ok: true; engine: string; result: HotPathResult } | { ok: false; engine: string; note: string };
+export type EngineRun<T = HotPathResult> =
+  { ok: true; engine: string; result: T } | { ok: false; engine: string; note: string };
 
-function parseRun(engine: string, run: ReturnType<typeof spawnSync>): EngineRun {
+function parseRun<T>(engine: string, run: ReturnType<typeof spawnSync>): EngineRun<T> {
   const out = String(run.stdout ?? '').trim();
   const line = out.split('\n').pop() ?? '';
   if (run.status !== 0 || !line.startsWith('{')) {
-    const why = (String(run.stderr ?? '') + out).trim().split('\n').slice(-5).join(' / ');
+    // The error's own line first: the stack under it only says where.
+    const lines = (String(run.stderr ?? '') + '\n' + out).trim().split('\n');
+    const error = lines.findIndex((text) => /^FAILED |Error\b/.test(text));
+    const why = (error >= 0 ? lines.slice(error, error + 3) : lines.slice(-5)).join(' / ');
     return { ok: false, engine, note: `${engine} did not run: ${why || `exit ${run.status}`}` };
   }
-  return { ok: true, engine, result: JSON.parse(line) as HotPathResult };
+  return { ok: true, engine, result: JSON.parse(line) as T };
 }
 
 export function runOnNode(options: HotPathOptions): Promise<EngineRun> {
@@ -97,13 +107,13 @@ export function runOnNode(options: HotPathOptions): Promise<EngineRun> {
 
 async function runBundleOnNode(folder: string, options: HotPathOptions): Promise<EngineRun> {
   const file = join(folder, 'hotPaths.node.js');
-  await bundle('hotPathsNode.ts', file, options, 'node20');
+  await bundle('hotPathsNode.ts', file, { HOT_PATH_OPTIONS: options }, 'node20');
   const run = spawnSync(process.execPath, ['--expose-gc', file], {
     encoding: 'utf8',
     env: { ...process.env, TZ: BENCH_TIME_ZONE },
     maxBuffer: 64 << 20,
   });
-  return parseRun(`Node ${process.version}`, run);
+  return parseRun<HotPathResult>(`Node ${process.version}`, run);
 }
 
 function hermesBinaries(): { hermes: string; hermesc: string; version: string } | string {
@@ -119,31 +129,45 @@ function hermesBinaries(): { hermes: string; hermesc: string; version: string } 
   return { hermes, hermesc, version };
 }
 
-export async function runOnHermes(options: HotPathOptions): Promise<EngineRun> {
-  const binaries = hermesBinaries();
-  if (typeof binaries === 'string') return { ok: false, engine: 'Hermes', note: binaries };
-  return inRunFolder((folder) => runBundleOnHermes(folder, binaries, options));
+export function runOnHermes(options: HotPathOptions): Promise<EngineRun> {
+  return runEntryOnHermes('hotPathsHermes.ts', { HOT_PATH_OPTIONS: options });
 }
 
-async function runBundleOnHermes(
+/** The binding on the phone's scheduling: promise jobs run after each task, as in the app. */
+export function runBindingOnHermes(options: BindingOptions): Promise<EngineRun<BindingResult>> {
+  return runEntryOnHermes('bindingHermes.ts', { BINDING_OPTIONS: options });
+}
+
+async function runEntryOnHermes<T>(
+  entry: string,
+  globals: Record<string, unknown>,
+): Promise<EngineRun<T>> {
+  const binaries = hermesBinaries();
+  if (typeof binaries === 'string') return { ok: false, engine: 'Hermes', note: binaries };
+  return inRunFolder((folder) => runBundleOnHermes<T>(folder, binaries, entry, globals));
+}
+
+async function runBundleOnHermes<T>(
   folder: string,
   binaries: { hermes: string; hermesc: string; version: string },
-  options: HotPathOptions,
-): Promise<EngineRun> {
+  entry: string,
+  globals: Record<string, unknown>,
+): Promise<EngineRun<T>> {
   const engine = `Hermes (hermes-engine-cli ${binaries.version})`;
-  const bundled = join(folder, 'hotPaths.hermes.js');
+  const bundled = join(folder, 'bundle.hermes.js');
   // Async functions become generators for this VM; its BigInt stays.
-  await bundle('hotPathsHermes.ts', bundled, options, 'es2016', { bigint: true });
-  // This VM has no class syntax; esbuild cannot lower it, Babel can.
+  await bundle(entry, bundled, globals, 'es2016', { bigint: true });
+  // This VM has no class syntax and gives a loop's `let` one binding for all its turns (a getter
+  // made in each turn reads the last); esbuild lowers neither, Babel does.
   const lowered = transformSync(readFileSync(bundled, 'utf8'), {
     babelrc: false,
     configFile: false,
     compact: false,
-    plugins: ['@babel/plugin-transform-classes'],
+    plugins: ['@babel/plugin-transform-classes', '@babel/plugin-transform-block-scoping'],
   });
-  const source = join(folder, 'hotPaths.hermes.lowered.js');
+  const source = join(folder, 'bundle.hermes.lowered.js');
   writeFileSync(source, lowered?.code ?? '');
-  const bytecode = join(folder, 'hotPaths.hbc');
+  const bytecode = join(folder, 'bundle.hbc');
   const compiled = spawnSync(
     binaries.hermesc,
     ['-O', '-w', '-emit-binary', '-out', bytecode, source],
@@ -163,5 +187,5 @@ async function runBundleOnHermes(
     maxBuffer: 64 << 20,
   });
   if (run.error) return { ok: false, engine, note: `${engine} did not run: ${run.error.message}` };
-  return parseRun(engine, run);
+  return parseRun<T>(engine, run);
 }

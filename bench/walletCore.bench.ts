@@ -29,9 +29,9 @@ import { WALLET_BACKEND_DEFAULT_ROUTES } from '@/test/walletBackendRoutes';
 import { startWalletBackend, type RecordedRequest } from '@/test/walletBackendStandIn';
 
 import { formatBenchTable, formatMs, type BenchRow } from '@/bench/formatBenchTable';
-import { generatedTickets } from '@/bench/generatedTickets';
+import { generatedTickets, WALLET_SHAPES, type WalletShape } from '@/bench/generatedTickets';
 import { measure, median, nowMs, percentile, timeOnce, type MeasureOptions } from '@/bench/measure';
-import { BENCH_TIME_ZONE, runOnHermes, runOnNode } from '@/bench/runHotPaths';
+import { BENCH_TIME_ZONE, runBindingOnHermes, runOnHermes, runOnNode } from '@/bench/runHotPaths';
 import { wireTicketList } from '@/bench/wireTicketList';
 
 const TINY = process.env.BENCH_SIZE === 'tiny';
@@ -44,6 +44,7 @@ const PROFILE = TINY
       cacheTickets: 100,
       cache: { warmup: 1, minSamples: 3, minTimeMs: 0, maxSamples: 3 },
       bindingRuns: 2,
+      hermesBindingRuns: 1,
     }
   : {
       hot: { sizes: [1_000, 10_000, 100_000], rounds: 15, qrRounds: 40, sampleMs: 60 },
@@ -52,6 +53,7 @@ const PROFILE = TINY
       cacheTickets: 5_000,
       cache: { warmup: 5, minSamples: 30, minTimeMs: 1000, maxSamples: 400 },
       bindingRuns: 15,
+      hermesBindingRuns: 5,
     };
 
 // The machine's caches slow any pass over 100,000 tickets; the anchor meets them too, so each
@@ -80,6 +82,35 @@ const BINDING_TICKETS = 100;
 const BINDING_LATENCY_MS = 20;
 const BINDING_REQUESTS = 10;
 const ACCESS_TOKEN = 'bench-access-token';
+const HERMES_BINDING = { tickets: BINDING_TICKETS, latencyMs: BINDING_LATENCY_MS };
+const MAX_HERMES_BINDING_TASK_MS = 50;
+
+const SHAPE_LABEL: Record<WalletShape, string> = {
+  events: 'about 20 per event',
+  pairs: '2 per event, a day each',
+};
+const [, MIDDLE_SIZE] = PROFILE.hot.sizes;
+const pipelineGate = (engine: string, shape: WalletShape) =>
+  `${engine} pipeline at ${MIDDLE_SIZE.toLocaleString('en')} tickets (${SHAPE_LABEL[shape]}) over JSON.stringify`;
+const SPLIT = 'splitByUpcoming';
+// The tab's split is judged apart: it runs on the groups, not on the tickets.
+const TIMED = [...PIPELINE, SPLIT];
+const splitGate = (engine: string, shape: WalletShape) =>
+  `${engine} tab split at ${MIDDLE_SIZE.toLocaleString('en')} tickets (${SHAPE_LABEL[shape]}) over JSON.stringify`;
+const growthGate = (engine: string, shape: WalletShape, name: string) =>
+  `${engine} ${name} growth per ticket (${SHAPE_LABEL[shape]}) over the anchor's`;
+const HERMES_GATES = {
+  qrCycle: 'Hermes QR cycle',
+  firstCode: 'Hermes cold first code',
+  firstCodeCold: 'Hermes cold first code: taps that met a complete table',
+  longestStep: 'Hermes longest signing task',
+  detailsStep: 'Hermes details: longest step',
+  detailsCard: "Hermes details: card over one ticket's",
+  firstSignIn: 'Hermes first sign-in: longest task of the binding',
+  tableBuilt: 'Hermes binding with the table built: longest task',
+  bindingRequests: 'Hermes binding: runs whose requests were not ten, in order, one at a time',
+};
+const BINDING_REQUESTS_GATE = 'binding over HTTP: runs whose requests were not ten, one at a time';
 
 const keychain = (Keychain as unknown as typeof import('@/__mocks__/react-native-keychain'))
   .__keychain;
@@ -88,9 +119,56 @@ const rows: BenchRow[] = [];
 const figures: Record<string, unknown> = {};
 const failures: string[] = [];
 
-function judge(ok: boolean, failure: string): void {
-  if (!ok) failures.push(failure);
+// Every gate the run must judge, registered before anything runs: a gate whose figure never came
+// (an engine that did not run, a row left out) fails the run by name. The smoke run checks that
+// every figure is there and judges the counts, not the times.
+const expectedGates: string[] = [];
+const verdicts = new Map<string, { text: string; ok: boolean }>();
+
+function expectGates(...names: string[]): void {
+  expectedGates.push(...names);
 }
+
+type GateOptions = {
+  show?: (value: number) => string;
+  /** A count, judged in the smoke run too. */
+  timed?: boolean;
+  /** The figure must stay under the limit, not merely reach it. */
+  under?: boolean;
+};
+
+/** Judges a figure against the most it may be; no figure fails. */
+function gate(name: string, value: number | undefined, limit: number, options: GateOptions = {}) {
+  const { show = String, timed = true, under = false } = options;
+  if (value === undefined || !Number.isFinite(value)) {
+    verdicts.set(name, { text: 'no figure', ok: false });
+    failures.push(`${name}: no figure (its row is missing)`);
+    return;
+  }
+  const text = `${show(value)} (limit: ${under ? 'under' : 'at most'} ${show(limit)})`;
+  const judged = !(TINY && timed);
+  const ok = !judged || (under ? value < limit : value <= limit);
+  verdicts.set(name, { text: judged ? text : `${show(value)} (not judged in the smoke run)`, ok });
+  if (!ok) failures.push(`${name}: ${text}`);
+}
+
+function gateSummary(): string {
+  return expectedGates
+    .map((name) => {
+      const verdict = verdicts.get(name);
+      const mark = !verdict ? 'MISSING' : verdict.ok ? 'ok' : 'FAILED';
+      return `- ${mark} ${name}: ${verdict?.text ?? 'not judged'}`;
+    })
+    .join('\n');
+}
+
+for (const engine of ['V8', 'Hermes']) {
+  for (const shape of WALLET_SHAPES) {
+    expectGates(pipelineGate(engine, shape), splitGate(engine, shape));
+    expectGates(...TIMED.map((name) => growthGate(engine, shape, name)));
+  }
+}
+expectGates(...Object.values(HERMES_GATES), BINDING_REQUESTS_GATE);
 
 const ratio = (a: number, b: number) => (b > 0 ? a / b : NaN);
 const times = (value: number) => `${value.toFixed(2)}x`;
@@ -123,6 +201,7 @@ describe(`wallet core benchmark (${TINY ? 'tiny smoke run' : 'full'})`, () => {
           },
           rows,
           figures,
+          gates: Object.fromEntries(verdicts),
           failures,
         },
         null,
@@ -132,6 +211,7 @@ describe(`wallet core benchmark (${TINY ? 'tiny smoke run' : 'full'})`, () => {
     // Straight to the terminal: jest's console would wrap every line with its source.
     process.stdout.write(
       `\n${table}\n\nFigures written to ${relative(process.cwd(), file)}\n` +
+        `\nGates:\n${gateSummary()}\n` +
         (failures.length > 0 ? `\nFAILED:\n- ${failures.join('\n- ')}\n` : '') +
         (TINY ? 'Smoke run: times are not judged.\n' : ''),
     );
@@ -140,6 +220,8 @@ describe(`wallet core benchmark (${TINY ? 'tiny smoke run' : 'full'})`, () => {
   test('hot paths in plain Node and on Hermes, outside jest', async () => {
     const [node, hermes] = [await runOnNode(PROFILE.hot), await runOnHermes(PROFILE.hot)];
     if (!node.ok) throw new Error(node.note);
+    // Without Hermes its gates go unjudged, which fails the run; the reason comes first.
+    if (!hermes.ok) failures.push(`Hermes hot paths: ${hermes.note}`);
     const engines = hermes.ok ? [node, hermes] : [node];
     figures.hotPaths = {
       timeZone: BENCH_TIME_ZONE,
@@ -258,112 +340,85 @@ describe(`wallet core benchmark (${TINY ? 'tiny smoke run' : 'full'})`, () => {
         });
       }
 
-      const pipeline: Record<number, number> = {};
-      for (const size of PROFILE.hot.sizes) {
-        const label = `${where}${size.toLocaleString('en')} tickets`;
-        const anchor = grouping[ANCHOR][size];
-        let sum = 0;
-        for (const name of PIPELINE) {
-          const t = grouping[name][size];
-          sum += t.medianMs;
+      const engine = onHermes ? 'Hermes' : 'V8';
+      for (const shape of WALLET_SHAPES) {
+        const byShape = grouping[shape];
+        const v8ByShape = v8.grouping[shape];
+        const pipeline: Record<number, number> = {};
+        for (const size of PROFILE.hot.sizes) {
+          const label = `${where}${size.toLocaleString('en')} tickets, ${SHAPE_LABEL[shape]}`;
+          const anchor = byShape[ANCHOR][size];
+          let sum = 0;
+          for (const name of TIMED) {
+            const t = byShape[name][size];
+            if (name !== SPLIT) sum += t.medianMs;
+            rows.push({
+              ...timingRow(name, label, t),
+              figure:
+                `${nsPerTicket(t.medianMs, size).toFixed(0)} ns/ticket, ` +
+                `${times(ratio(t.medianMs, anchor.medianMs))} anchor` +
+                overV8(t.medianMs, v8ByShape[name][size].medianMs),
+            });
+          }
+          pipeline[size] = sum;
           rows.push({
-            ...timingRow(name, label, t),
+            row: 'pipeline (group + rows + 3 filters)',
+            case: label,
+            medianMs: sum,
+            figure: `${times(ratio(sum, anchor.medianMs))} anchor`,
+          });
+          rows.push({
+            ...timingRow(ANCHOR, label, anchor),
             figure:
-              `${nsPerTicket(t.medianMs, size).toFixed(0)} ns/ticket, ` +
-              `${times(ratio(t.medianMs, anchor.medianMs))} anchor` +
-              overV8(t.medianMs, v8.grouping[name][size].medianMs),
+              `${nsPerTicket(anchor.medianMs, size).toFixed(0)} ns/ticket` +
+              overV8(anchor.medianMs, v8ByShape[ANCHOR][size].medianMs),
           });
         }
-        pipeline[size] = sum;
-        rows.push({
-          row: 'pipeline (group + rows + 3 filters)',
-          case: label,
-          medianMs: sum,
-          figure: `${times(ratio(sum, anchor.medianMs))} anchor`,
-        });
-        rows.push({
-          ...timingRow(ANCHOR, label, anchor),
-          figure:
-            `${nsPerTicket(anchor.medianMs, size).toFixed(0)} ns/ticket` +
-            overV8(anchor.medianMs, v8.grouping[ANCHOR][size].medianMs),
+
+        const [, middle, largest] = PROFILE.hot.sizes;
+        const perTicketGrowth = (name: string) =>
+          ratio(byShape[name][largest].medianMs / largest, byShape[name][middle].medianMs / middle);
+        // What the machine's caches add at the larger size: the anchor reads every field of every
+        // ticket, so its own growth is the floor any pass over the wallet meets here.
+        const anchorGrowth = perTicketGrowth(ANCHOR);
+        const growthCase = `${where}growth ${middle.toLocaleString('en')} → ${largest.toLocaleString('en')}, ${SHAPE_LABEL[shape]}`;
+        for (const name of TIMED) {
+          const g = perTicketGrowth(name);
+          rows.push({
+            row: name,
+            case: growthCase,
+            figure: `${times(g)} per ticket, ${times(g / anchorGrowth)} the anchor's growth (limit ${MAX_GROWTH_OVER_ANCHOR}x)`,
+          });
+          gate(growthGate(engine, shape, name), g / anchorGrowth, MAX_GROWTH_OVER_ANCHOR, {
+            show: times,
+          });
+        }
+        rows.push({ row: ANCHOR, case: growthCase, figure: `${times(anchorGrowth)} per ticket` });
+        const overAnchor = (ms: number) => ratio(ms, byShape[ANCHOR][middle].medianMs);
+        const limit = onHermes ? MAX_HERMES_PIPELINE : 1;
+        gate(pipelineGate(engine, shape), overAnchor(pipeline[middle]), limit, { show: times });
+        gate(splitGate(engine, shape), overAnchor(byShape[SPLIT][middle].medianMs), limit, {
+          show: times,
         });
       }
 
-      const [, middle, largest] = PROFILE.hot.sizes;
-      const growth = Object.fromEntries(
-        PIPELINE.map((name) => [
-          name,
-          ratio(
-            grouping[name][largest].medianMs / largest,
-            grouping[name][middle].medianMs / middle,
-          ),
-        ]),
+      if (!onHermes) continue;
+      const ms = (value: number) => `${formatMs(value)} ms`;
+      gate(HERMES_GATES.qrCycle, qr.app.medianMs, MAX_HERMES_QR_MS, { show: ms });
+      // One sample on a whole-millisecond clock: judged against a frame, not the batches' p95.
+      gate(HERMES_GATES.firstCode, qr.firstCycleMs, FRAME_MS, { show: ms, under: true });
+      // A tap that met the whole table is not what a user meets after a cold start.
+      gate(HERMES_GATES.firstCodeCold, qr.firstCode.tableComplete ? 1 : 0, 0, { timed: false });
+      gate(HERMES_GATES.longestStep, qr.longestStepMs, MAX_HERMES_STEP_MS, { show: ms });
+      gate(HERMES_GATES.detailsStep, card.longestStepMs.medianMs, MAX_HERMES_DETAILS_STEP_MS, {
+        show: ms,
+      });
+      gate(
+        HERMES_GATES.detailsCard,
+        ratio(card.totalMs.medianMs, single.totalMs.medianMs),
+        MAX_DETAILS_CARD_OVER_SINGLE,
+        { show: times },
       );
-      // What the machine's caches add at the larger size: the anchor reads every field of every
-      // ticket, so its own growth is the floor any pass over the wallet meets here.
-      const anchorGrowth = ratio(
-        grouping[ANCHOR][largest].medianMs / largest,
-        grouping[ANCHOR][middle].medianMs / middle,
-      );
-      const growthCase = `${where}growth ${middle.toLocaleString('en')} → ${largest.toLocaleString('en')}`;
-      for (const [name, g] of Object.entries(growth)) {
-        rows.push({
-          row: name,
-          case: growthCase,
-          figure: `${times(g)} per ticket, ${times(g / anchorGrowth)} the anchor's growth (limit ${MAX_GROWTH_OVER_ANCHOR}x)`,
-        });
-      }
-      rows.push({ row: ANCHOR, case: growthCase, figure: `${times(anchorGrowth)} per ticket` });
-
-      if (TINY) continue;
-      const pipelineRatio = ratio(pipeline[middle], grouping[ANCHOR][middle].medianMs);
-      for (const [name, g] of Object.entries(growth)) {
-        judge(
-          g / anchorGrowth <= MAX_GROWTH_OVER_ANCHOR,
-          `${where}${name}: time per ticket grew ${times(g)} from ${middle} to ${largest} tickets, ` +
-            `${times(g / anchorGrowth)} the anchor's ${times(anchorGrowth)} (limit ${MAX_GROWTH_OVER_ANCHOR}x)`,
-        );
-      }
-      if (!onHermes) {
-        judge(
-          pipelineRatio <= 1,
-          `pipeline at ${middle} tickets is ${times(pipelineRatio)} JSON.stringify (limit 1x)`,
-        );
-      } else {
-        judge(
-          pipelineRatio <= MAX_HERMES_PIPELINE,
-          `Hermes pipeline at ${middle} tickets is ${times(pipelineRatio)} JSON.stringify (limit 2x)`,
-        );
-        judge(
-          qr.app.medianMs <= MAX_HERMES_QR_MS,
-          `Hermes QR cycle ${formatMs(qr.app.medianMs)} ms (limit ${MAX_HERMES_QR_MS} ms)`,
-        );
-        // One sample on a whole-millisecond clock: judged against a frame, not the batches' p95.
-        judge(
-          qr.firstCycleMs < FRAME_MS,
-          `Hermes cold first code ${formatMs(qr.firstCycleMs)} ms (limit: under one frame, ${FRAME_MS} ms)`,
-        );
-        judge(
-          !qr.firstCode.tableComplete,
-          'Hermes cold first code met a complete table: not what a user meets',
-        );
-        judge(
-          qr.longestStepMs <= MAX_HERMES_STEP_MS,
-          `Hermes longest step ${formatMs(qr.longestStepMs)} ms (limit ${MAX_HERMES_STEP_MS} ms)`,
-        );
-        judge(
-          card.longestStepMs.medianMs <= MAX_HERMES_DETAILS_STEP_MS,
-          `Hermes details of ${cardTickets} tickets: a step of ${formatMs(card.longestStepMs.medianMs)} ms (limit ${MAX_HERMES_DETAILS_STEP_MS} ms)`,
-        );
-        const cardOverSingle = ratio(card.totalMs.medianMs, single.totalMs.medianMs);
-        judge(
-          cardOverSingle <= MAX_DETAILS_CARD_OVER_SINGLE,
-          `Hermes details of ${cardTickets} tickets cost ${times(cardOverSingle)} one ticket's per 15 s (limit ${MAX_DETAILS_CARD_OVER_SINGLE}x)`,
-        );
-      }
-    }
-    if (!hermes.ok) {
-      rows.push({ row: 'Hermes rows', case: 'skipped', figure: hermes.note.slice(0, 120) });
     }
     expect(failures).toEqual([]);
   }, 900_000);
@@ -554,10 +609,13 @@ describe(`wallet core benchmark (${TINY ? 'tiny smoke run' : 'full'})`, () => {
       };
 
       // Counts and overlap are no timing: they are judged in the smoke run too.
-      if (requestCounts.some((count) => count !== BINDING_REQUESTS)) {
-        failures.push(`binding sent ${requestCounts.join('/')} requests, not ${BINDING_REQUESTS}`);
-      }
-      if (overlapping) failures.push('binding requests overlapped');
+      gate(
+        BINDING_REQUESTS_GATE,
+        [first, ...runs].filter((run) => run.requests !== BINDING_REQUESTS || run.mostInFlight > 1)
+          .length,
+        0,
+        { timed: false },
+      );
       expect(requestCounts.every((count) => count === BINDING_REQUESTS)).toBe(true);
       expect(overlapping).toBe(false);
     } finally {
@@ -565,4 +623,68 @@ describe(`wallet core benchmark (${TINY ? 'tiny smoke run' : 'full'})`, () => {
       await backend.close();
     }
   }, 900_000);
+  test("binding on Hermes, task by task on the app's scheduling", async () => {
+    const earlier = failures.length;
+    const run = await runBindingOnHermes({ ...HERMES_BINDING, runs: PROFILE.hermesBindingRuns });
+    if (!run.ok) {
+      failures.push(`Hermes binding: ${run.note}`);
+      throw new Error(run.note);
+    }
+    const { firstSignIn, tableBuilt } = run.result;
+    figures.hermesBinding = { engine: run.engine, ...run.result };
+    const label = `Hermes, ${BINDING_TICKETS} new tickets, ${BINDING_LATENCY_MS} ms per request`;
+    const all = [firstSignIn, ...tableBuilt];
+    const taskFigure = (r: typeof firstSignIn) =>
+      `longest task ${formatMs(r.longestTaskMs)} ms of ${r.tasks} (limit ${MAX_HERMES_BINDING_TASK_MS} ms)`;
+    rows.push({
+      row: 'first sign-in binding',
+      case: `${label}, fresh process, no signing table`,
+      firstMs: firstSignIn.wallMs,
+      figure: taskFigure(firstSignIn),
+    });
+    const longest = tableBuilt.map((r) => r.longestTaskMs).sort((a, b) => a - b);
+    const wall = tableBuilt.map((r) => r.wallMs).sort((a, b) => a - b);
+    const worst = tableBuilt.reduce((a, b) => (b.longestTaskMs > a.longestTaskMs ? b : a));
+    rows.push({
+      row: 'binding, table built',
+      case: label,
+      firstMs: tableBuilt[0]?.wallMs,
+      medianMs: tableBuilt.length > 0 ? median(wall) : undefined,
+      p95Ms: tableBuilt.length > 0 ? percentile(wall, 0.95) : undefined,
+      samples: tableBuilt.length,
+      figure: `wall time; ${taskFigure(worst)}, median run ${formatMs(median(longest))} ms`,
+    });
+    rows.push({
+      row: 'binding requests',
+      case: label,
+      figure: [...new Set(all.map((r) => `${r.requests.join('/')}`))].join(', '),
+    });
+    const ms = (value: number) => `${formatMs(value)} ms`;
+    gate(HERMES_GATES.firstSignIn, firstSignIn.longestTaskMs, MAX_HERMES_BINDING_TASK_MS, {
+      show: ms,
+    });
+    gate(HERMES_GATES.tableBuilt, worst.longestTaskMs, MAX_HERMES_BINDING_TASK_MS, { show: ms });
+    gate(
+      HERMES_GATES.bindingRequests,
+      all.filter(
+        (r) =>
+          r.requests.length !== BINDING_REQUESTS ||
+          r.requests.some((size) => size !== BINDING_TICKETS / BINDING_REQUESTS) ||
+          !r.inOrder ||
+          r.mostInFlight > 1 ||
+          r.bound !== BINDING_TICKETS,
+      ).length,
+      0,
+      { timed: false },
+    );
+    expect(failures.slice(earlier)).toEqual([]);
+  }, 900_000);
+
+  // Last: every gate registered above must have been judged, whatever failed to run.
+  test('every gate was judged', () => {
+    for (const name of expectedGates) {
+      if (!verdicts.has(name)) failures.push(`${name}: not judged (its row is missing)`);
+    }
+    expect(failures).toEqual([]);
+  });
 });

@@ -288,6 +288,18 @@ describe('eventDateParts', () => {
     ['2026-03-05T23:30:00', { day: '5', month: '3', sortKey: '2026-03-05' }],
     // An offset is converted to UTC: 23:30 in Buenos Aires is the next day.
     ['2026-03-05T23:30:00-03:00', { day: '6', month: '3', sortKey: '2026-03-06' }],
+    // Where a calendar by arithmetic goes wrong: leap days, the century rules, before 1970.
+    ['2024-02-29T12:00:00Z', { day: '29', month: '2', sortKey: '2024-02-29' }],
+    ['2000-02-29', { day: '29', month: '2', sortKey: '2000-02-29' }],
+    ['2100-02-28T23:59:59Z', { day: '28', month: '2', sortKey: '2100-02-28' }],
+    ['2100-03-01', { day: '1', month: '3', sortKey: '2100-03-01' }],
+    ['2024-12-31T23:59:59.999Z', { day: '31', month: '12', sortKey: '2024-12-31' }],
+    ['1969-12-31T23:59:59.999Z', { day: '31', month: '12', sortKey: '1969-12-31' }],
+    ['1600-03-01T00:00:00Z', { day: '1', month: '3', sortKey: '1600-03-01' }],
+    // Years outside four digits are padded as the library pads them.
+    ['0999-01-01T00:00:00Z', { day: '1', month: '1', sortKey: '0999-01-01' }],
+    ['+010000-01-01T00:00:00Z', { day: '1', month: '1', sortKey: '10000-01-01' }],
+    ['-000001-12-31T00:00:00Z', { day: '31', month: '12', sortKey: '00-1-12-31' }],
   ])('%s gives its UTC day', (value, parts) => {
     expect(eventDateParts(value)).toEqual(parts);
   });

@@ -132,6 +132,13 @@ export function timeDifferenceFromNow(value: string | number | null | undefined)
   return date.fromNow();
 }
 
+const DAY_MS = 86_400_000;
+// Days from 1 March of the year 0 to 1 January 1970, and in one 400-year cycle of the calendar.
+const DAYS_FROM_YEAR_ZERO_MARCH = 719_468;
+const DAYS_PER_ERA = 146_097;
+const NUMBER_TEXT = Array.from({ length: 32 }, (_, i) => String(i));
+const TWO_DIGITS = NUMBER_TEXT.map((text) => text.padStart(2, '0'));
+
 /** Calendar parts of an event date, in UTC, without leading zeros; `sortKey` is "YYYY-MM-DD". */
 export type EventDateParts = { day: string; month: string; sortKey: string };
 
@@ -143,11 +150,26 @@ export function eventDateParts(value: unknown): EventDateParts | undefined {
   if (typeof value !== 'string') return undefined;
   const ms = utcInstantMs(value);
   if (Number.isNaN(ms)) return undefined;
-  const date = new Date(ms);
-  const year = date.getUTCFullYear();
-  const month = date.getUTCMonth() + 1;
-  const day = date.getUTCDate();
+  // The UTC calendar day by whole-number arithmetic: no date object, and the numbers' texts from
+  // a table, since a wallet's list reads one date per ticket.
+  const z = Math.floor(ms / DAY_MS) + DAYS_FROM_YEAR_ZERO_MARCH;
+  const era = Math.floor(z / DAYS_PER_ERA);
+  // From here on every number is a small non-negative whole one: `| 0` is the floor.
+  const dayOfEra = z - era * DAYS_PER_ERA;
+  const yearOfEra =
+    ((dayOfEra - ((dayOfEra / 1460) | 0) + ((dayOfEra / 36524) | 0) - ((dayOfEra / 146096) | 0)) /
+      365) |
+    0;
+  const dayOfYear = dayOfEra - (365 * yearOfEra + ((yearOfEra / 4) | 0) - ((yearOfEra / 100) | 0));
+  const fromMarch = ((5 * dayOfYear + 2) / 153) | 0;
+  const day = dayOfYear - (((153 * fromMarch + 2) / 5) | 0) + 1;
+  const month = fromMarch < 10 ? fromMarch + 3 : fromMarch - 9;
+  const year = yearOfEra + era * 400 + (month <= 2 ? 1 : 0);
   // Padded as the library pads: a short year to four characters, sign included.
-  const sortKey = `${String(year).padStart(4, '0')}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
-  return { day: String(day), month: String(month), sortKey };
+  const yearText = year >= 1000 && year <= 9999 ? String(year) : String(year).padStart(4, '0');
+  return {
+    day: NUMBER_TEXT[day],
+    month: NUMBER_TEXT[month],
+    sortKey: `${yearText}-${TWO_DIGITS[month]}-${TWO_DIGITS[day]}`,
+  };
 }

@@ -301,6 +301,52 @@ describe('bindTicketsToPublicKeys', () => {
   });
 });
 
+describe('key work of a first sign-in', () => {
+  // A key made before the signing table is built holds a phone's thread for tens of ms.
+  const KEY_WORK_MS = 30;
+  const holdThread = (ms: number) => {
+    const end = Date.now() + ms;
+    while (Date.now() < end);
+  };
+
+  it('gives the event loop a turn between keys and sends the same requests', async () => {
+    const { backend, keys, service } = setup();
+    const events: string[] = [];
+    const generate = keys.generateKeyPair.bind(keys);
+    const derive = keys.getPublicKey.bind(keys);
+    jest.spyOn(keys, 'generateKeyPair').mockImplementation((id) => {
+      holdThread(KEY_WORK_MS);
+      events.push('key');
+      return generate(id);
+    });
+    jest.spyOn(keys, 'getPublicKey').mockImplementation(async (id) => {
+      const publicKey = await derive(id);
+      holdThread(KEY_WORK_MS);
+      events.push('public key');
+      return publicKey;
+    });
+    // What a touch would be: a task waiting for the thread.
+    const touch = setInterval(() => events.push('touch'), 0);
+    const all = ids(1, 12);
+    try {
+      await expect(service.bindTicketsToPublicKeys(TOKEN, ticketsOf(all))).resolves.toEqual(all);
+    } finally {
+      clearInterval(touch);
+    }
+
+    const work = events.filter((event) => event !== 'touch');
+    expect(work).toEqual([...all.map(() => 'key'), ...all.map(() => 'public key')]);
+    // Each key is longer than a slice of the thread: no two run in the same task.
+    const back2back = events.filter((event, i) => event !== 'touch' && events[i + 1] === event);
+    expect(back2back).toEqual([]);
+    expect(backend.requests.map((batch) => batch.map((b) => b.ticketId))).toEqual([
+      ids(1, 10),
+      ids(11, 12),
+    ]);
+    expect(backend.overlapped).toBe(false);
+  });
+});
+
 describe('getBoundTicketIds', () => {
   it('reads the stored ids', () => {
     const { service, storage } = setup();

@@ -25,6 +25,56 @@ export function markUserDataWiped(): void {
   wipeGeneration++;
 }
 
+// How long the key work may hold the thread before a touch or a frame gets a turn. A key made
+// before the signing table is built costs tens of ms on a phone, one made with it a few: the
+// slice is measured, not counted in keys.
+const KEY_WORK_SLICE_MS = 10;
+
+const nextTask = () => new Promise<'turn'>((resolve) => setTimeout(() => resolve('turn'), 0));
+
+/**
+ * Starts `work` for every id, in order, without waiting for one to end before the next starts;
+ * but once the work started in this task has held the thread for a slice, the rest waits for the
+ * next task. Work that waits on the key store lets the next one start at once. One slicer per
+ * binding: a slice goes on from one list of work to the next.
+ */
+function threadSlices() {
+  let sliceStart = Date.now();
+  let turn: Promise<'turn'> | undefined;
+  const newSlice = () => {
+    turn = undefined;
+    sliceStart = Date.now();
+  };
+  return async function inSlices<T>(
+    ids: readonly TicketId[],
+    work: (id: TicketId) => Promise<T>,
+  ): Promise<PromiseSettledResult<T>[]> {
+    const started: Promise<T>[] = [];
+    for (const id of ids) {
+      if (Date.now() - sliceStart >= KEY_WORK_SLICE_MS) {
+        await (turn ?? nextTask());
+        newSlice();
+      }
+      const running = work(id);
+      started.push(running);
+      turn ??= nextTask();
+      const done = () => 'done' as const;
+      if ((await Promise.race([running.then(done, done), turn])) === 'turn') newSlice();
+    }
+    return Promise.allSettled(started);
+  };
+}
+
+type InSlices = ReturnType<typeof threadSlices>;
+
+/** The values in order, or the first failure in order once every one has ended. */
+function valuesOf<T>(outcomes: PromiseSettledResult<T>[]): T[] {
+  return outcomes.map((outcome) => {
+    if (outcome.status === 'rejected') throw outcome.reason;
+    return outcome.value;
+  });
+}
+
 export interface TicketBindingService {
   bindTicketsToPublicKeys(accessToken: string, tickets: UserTicket[]): Promise<TicketId[]>;
   getBoundTicketIds(): TicketId[];
@@ -55,9 +105,10 @@ export class TicketBindingServiceByBatch implements TicketBindingService {
 
     let bindings: TicketBinding[];
     try {
-      await this.ensureKeyPairs(unbound);
+      const inSlices = threadSlices();
+      await this.ensureKeyPairs(unbound, inSlices);
       if (stale()) return await abandon();
-      bindings = await this.bindingsOf(unbound);
+      bindings = await this.bindingsOf(unbound, inSlices);
     } catch (error) {
       if (stale()) await abandon();
       throw error;
@@ -107,20 +158,20 @@ export class TicketBindingServiceByBatch implements TicketBindingService {
   }
 
   // A key pair left by an interrupted binding is reused, so its ticket keeps one key.
-  private async ensureKeyPairs(ids: TicketId[]): Promise<void> {
-    const outcomes = await Promise.allSettled(
-      ids.map(async (id) => {
+  private async ensureKeyPairs(ids: TicketId[], inSlices: InSlices): Promise<void> {
+    valuesOf(
+      await inSlices(ids, async (id) => {
         if (!(await this.secureKeyService.hasKey(id))) {
           await this.secureKeyService.generateKeyPair(id);
         }
       }),
     );
-    const failure = outcomes.find((outcome) => outcome.status === 'rejected');
-    if (failure) throw failure.reason;
   }
 
-  private async bindingsOf(ids: TicketId[]): Promise<TicketBinding[]> {
-    const publicKeys = await Promise.all(ids.map((id) => this.secureKeyService.getPublicKey(id)));
+  private async bindingsOf(ids: TicketId[], inSlices: InSlices): Promise<TicketBinding[]> {
+    const publicKeys = valuesOf(
+      await inSlices(ids, (id) => this.secureKeyService.getPublicKey(id)),
+    );
     return ids.map((ticketId, index) => {
       const publicKey = publicKeys[index];
       if (publicKey === null) {

@@ -21,7 +21,17 @@ export function showFields(ticket: TicketFields): string[] {
 /** Whole-text equality of any of the ticket's names with the code, letter case ignored. */
 export function matchesShow(ticket: TicketFields, code: string): boolean {
   const wanted = code.toUpperCase();
-  return showFields(ticket).some((field) => field.toUpperCase() === wanted);
+  // `showFields` field by field, without its lists: the grouping asks this of every event.
+  return (
+    fieldIsShow(ticket.showCode, wanted) ||
+    fieldIsShow(ticket.eventShow, wanted) ||
+    fieldIsShow(ticket.eventName, wanted)
+  );
+}
+
+function fieldIsShow(value: unknown, wanted: string): boolean {
+  const field = trimmedText(value);
+  return field !== '' && field.toUpperCase() === wanted;
 }
 
 /** The show rules over one table; the app uses them over the built-in table. */

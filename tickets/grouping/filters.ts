@@ -17,3 +17,13 @@ export function matchesTicketFilter(ticket: UserTicket, filter: TicketFilter): b
 export function isEventGroupUpcoming(group: EventGroup): boolean {
   return group.tickets.some((ticket) => isUpcomingEvent(ticket.eventDate));
 }
+
+/** The tab's two lists: every group in exactly one, each in group order. */
+export function splitByUpcoming(groups: readonly EventGroup[]): {
+  upcoming: EventGroup[];
+  past: EventGroup[];
+} {
+  const split = { upcoming: [] as EventGroup[], past: [] as EventGroup[] };
+  for (const group of groups) split[isEventGroupUpcoming(group) ? 'upcoming' : 'past'].push(group);
+  return split;
+}

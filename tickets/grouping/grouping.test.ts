@@ -271,6 +271,25 @@ describe('eventTicketsRows', () => {
     ]);
   });
 
+  it.each([
+    [
+      'four-digit years',
+      ['2027-01-02', '0999-06-01', '2026-12-31', '2027-01-01'],
+      ['0999-06-01', '2026-12-31', '2027-01-01', '2027-01-02'],
+    ],
+    // As text, a five-digit year sorts before 2026 and the year 9999 after it.
+    [
+      'a year past 9999',
+      ['9999-01-01', '+010000-01-01', '2026-03-05'],
+      ['10000-01-01', '2026-03-05', '9999-01-01'],
+    ],
+  ])('orders the days by their keys as text, with %s', (_, dates, keys) => {
+    const rows = eventTicketsRows(dates.map((eventDate, i) => aTicket(i + 1, { eventDate })));
+    expect(rows.filter((row) => row.type === 'date').map((row) => row.id)).toEqual(
+      keys.map((key) => `date-${key}`),
+    );
+  });
+
   it('joins one performance written with other date texts of the day and other spellings', () => {
     const evening = '2026-03-05T21:00:00Z';
     const sameEvening = '2026-03-05T18:00:00-03:00';

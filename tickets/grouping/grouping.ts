@@ -218,12 +218,16 @@ export function groupTicketsByPerformance(tickets: readonly UserTicket[]): Perfo
   }));
 }
 
-type DayBucket = { sortKey: string; parts: EventDateParts; performances: PerformanceGroup[] };
-type DayGroups = Pick<DayEntry, 'bucket' | 'byFolded'>;
-type DayEntry = {
-  bucket: DayBucket;
-  /** The bucket's performance groups by folded key, shared by every text of the day. */
-  byFolded: Map<string, PerformanceGroup>;
+/** One date row and its performances; performance keys are folded only once a second arrives. */
+type Day = {
+  sortKey: string;
+  parts: EventDateParts;
+  performances: PerformanceGroup[];
+  byFolded: Map<string, PerformanceGroup> | undefined;
+};
+/** What one date text leads to: its day, and the groups of the shows seen with it. */
+type DateText = {
+  day: Day;
   /** The first show seen with this date text and its group: most texts carry a single show. */
   show: unknown;
   performance: PerformanceGroup | undefined;
@@ -238,48 +242,42 @@ type DayEntry = {
 export function eventTicketsRows(tickets: readonly UserTicket[]): EventTicketsRow[] {
   // A wallet repeats each date text and show on many tickets: both are read once per pair, and
   // the ticket goes straight to its group.
-  const byText = new Map<string, DayEntry | null>();
-  const byDay = new Map<string, DayGroups>();
-  const days: DayBucket[] = [];
+  const byText = new Map<string, DateText | null>();
+  const byDay = new Map<string, Day>();
+  const days: Day[] = [];
   const undated: UserTicket[] = [];
   for (const ticket of tickets) {
     const text = ticket.eventDate;
-    let day: DayEntry | null | undefined = null;
+    let entry: DateText | null | undefined = null;
     if (typeof text === 'string') {
-      day = byText.get(text);
-      if (day === undefined) {
-        day = dayEntryOf(text, byDay, days);
-        byText.set(text, day);
+      entry = byText.get(text);
+      if (entry === undefined) {
+        entry = dateTextOf(text, byDay, days);
+        byText.set(text, entry);
       }
     }
-    if (day === null) {
+    if (entry === null) {
       undated.push(ticket);
       continue;
     }
     const show = ticket.eventShow;
     let performance =
-      day.performance !== undefined && day.show === show ? day.performance : day.byShow?.get(show);
+      entry.performance !== undefined && entry.show === show
+        ? entry.performance
+        : entry.byShow?.get(show);
     if (performance === undefined) {
-      const key = performanceKeyFromParts(ticket, day.bucket.parts);
-      const folded = key.toLowerCase();
-      performance = day.byFolded.get(folded);
-      if (performance === undefined) {
-        performance = { id: key, tickets: [] };
-        day.byFolded.set(folded, performance);
-        day.bucket.performances.push(performance);
-      }
-      if (day.performance === undefined) {
-        day.show = show;
-        day.performance = performance;
+      performance = performanceOfDay(entry.day, performanceKeyFromParts(ticket, entry.day.parts));
+      if (entry.performance === undefined) {
+        entry.show = show;
+        entry.performance = performance;
       } else {
-        (day.byShow ??= new Map()).set(show, performance);
+        (entry.byShow ??= new Map()).set(show, performance);
       }
     }
     performance.tickets.push(ticket);
   }
-  days.sort((a, b) => (a.sortKey < b.sortKey ? -1 : a.sortKey > b.sortKey ? 1 : 0));
   const rows: EventTicketsRow[] = [];
-  for (const { sortKey, parts, performances } of days) {
+  for (const { sortKey, parts, performances } of inTextOrder(days)) {
     rows.push({ type: 'date', id: `date-${sortKey}`, day: parts.day, month: parts.month });
     for (const group of performances) rows.push(ticketsRow(group));
   }
@@ -290,31 +288,80 @@ export function eventTicketsRows(tickets: readonly UserTicket[]): EventTicketsRo
   return rows;
 }
 
+const DIGIT_0 = 0x30;
+
+/** "2026-03-05" as the number 20260305; NaN for a key whose year is not four digits. */
+function dayNumberOf(sortKey: string): number {
+  if (sortKey.length !== 10 || sortKey.charCodeAt(4) !== 0x2d) return NaN;
+  let n = 0;
+  for (let i = 0; i < 10; i++) {
+    if (i === 4 || i === 7) continue;
+    const digit = sortKey.charCodeAt(i) - DIGIT_0;
+    if (digit < 0 || digit > 9) return NaN;
+    n = n * 10 + digit;
+  }
+  return n;
+}
+
+/**
+ * The days by their keys as text. Keys of four-digit years order as their numbers do, which an
+ * engine sorts without calling back into a comparison for every pair (a hundred thousand days
+ * make a million and a half calls); other years keep the comparison of texts.
+ */
+function inTextOrder(days: Day[]): Day[] {
+  const count = days.length;
+  const order = new Float64Array(count);
+  for (let i = 0; i < count; i++) {
+    const n = dayNumberOf(days[i].sortKey);
+    if (Number.isNaN(n)) {
+      return days.sort((a, b) => (a.sortKey < b.sortKey ? -1 : a.sortKey > b.sortKey ? 1 : 0));
+    }
+    // Exact: at most 99,991,231 × 100,000 and more, well under 2^53; keys are unique per day.
+    order[i] = n * count + i;
+  }
+  order.sort();
+  const sorted: Day[] = new Array(count);
+  for (let i = 0; i < count; i++) sorted[i] = days[order[i] % count];
+  return sorted;
+}
+
+/** The day's group of the performance key, made when the day has none of that key yet. */
+function performanceOfDay(day: Day, key: string): PerformanceGroup {
+  const { performances } = day;
+  if (performances.length === 0) {
+    const performance = { id: key, tickets: [] };
+    performances.push(performance);
+    return performance;
+  }
+  let byFolded = day.byFolded;
+  if (byFolded === undefined) {
+    const first = performances[0];
+    day.byFolded = byFolded = new Map([[first.id.toLowerCase(), first]]);
+  }
+  const folded = key.toLowerCase();
+  let performance = byFolded.get(folded);
+  if (performance === undefined) {
+    performance = { id: key, tickets: [] };
+    byFolded.set(folded, performance);
+    performances.push(performance);
+  }
+  return performance;
+}
+
 function ticketsRow(group: PerformanceGroup): EventTicketsRow {
   return { type: 'tickets', id: `tickets-${group.id}`, group };
 }
 
-function dayEntryOf(
-  text: string,
-  byDay: Map<string, DayGroups>,
-  days: DayBucket[],
-): DayEntry | null {
+function dateTextOf(text: string, byDay: Map<string, Day>, days: Day[]): DateText | null {
   const parts = eventDateParts(text);
   if (!parts) return null;
   let day = byDay.get(parts.sortKey);
   if (day === undefined) {
-    const bucket = { sortKey: parts.sortKey, parts, performances: [] };
-    day = { bucket, byFolded: new Map() };
+    day = { sortKey: parts.sortKey, parts, performances: [], byFolded: undefined };
     byDay.set(parts.sortKey, day);
-    days.push(bucket);
+    days.push(day);
   }
-  return {
-    bucket: day.bucket,
-    byFolded: day.byFolded,
-    show: undefined,
-    performance: undefined,
-    byShow: undefined,
-  };
+  return { day, show: undefined, performance: undefined, byShow: undefined };
 }
 
 /** The list's tickets of the ticket's performance, always including the ticket itself. */

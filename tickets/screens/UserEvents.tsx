@@ -18,7 +18,7 @@ import { Logger } from '@/services/Logger';
 import { useTickets, type TicketsState } from '@/tickets/data/useTickets';
 import { useFreshnessLabel } from '@/tickets/data/useFreshnessLabel';
 import { groupTicketsByEvent } from '@/tickets/grouping/grouping';
-import { isEventGroupUpcoming } from '@/tickets/grouping/filters';
+import { splitByUpcoming } from '@/tickets/grouping/filters';
 import type { EventGroup, EventTicketsParams } from '@/tickets/grouping/grouping';
 
 import { EventCard, EventCardSeparator } from './EventCard';
@@ -109,12 +109,7 @@ export function UserEvents() {
   }, [loading]);
 
   const groups = useMemo(() => groupTicketsByEvent(tickets ?? []), [tickets]);
-  const { upcoming, past } = useMemo(() => {
-    const split = { upcoming: [] as EventGroup[], past: [] as EventGroup[] };
-    for (const group of groups)
-      split[isEventGroupUpcoming(group) ? 'upcoming' : 'past'].push(group);
-    return split;
-  }, [groups]);
+  const { upcoming, past } = useMemo(() => splitByUpcoming(groups), [groups]);
   const shown = filter === 'upcoming' ? upcoming : past;
   const tabs = useMemo<FilterTab<EventFilter>[]>(
     () => [
