@@ -1,5 +1,5 @@
 import { type RefObject, useEffect, useRef } from 'react';
-import type { View } from 'react-native';
+import type { View, ViewProps } from 'react-native';
 
 /** The controls that Tab stops at, in the page's order. */
 function tabStops(dialog: HTMLElement): HTMLElement[] {
@@ -50,4 +50,12 @@ export function useModalDialog(dialog: RefObject<View | null>, onDismiss: () => 
       if (opener?.isConnected) opener.focus();
     };
   }, [dialog]);
+}
+
+/**
+ * The browser's readers keep to an `aria-modal` dialog, and the keyboard is held in it above; an
+ * inert page behind it would drop the opener's focus, which must come back on closing.
+ */
+export function behindDialogProps(_open: boolean): ViewProps {
+  return {};
 }

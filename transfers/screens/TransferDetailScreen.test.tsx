@@ -283,6 +283,39 @@ describe('Transfer detail', () => {
     expect(screen.getByTestId('transfer-detail-accept-button')).toBeEnabled();
   });
 
+  // The phone's reader has no modal state: the screen behind an open dialog must be hidden
+  // from it outright, and given back when the dialog closes.
+  it.each([
+    ['reject', RECEIVED, 'transfer-detail-reject-cancel-button'],
+    ['cancel', SENT, 'transfer-detail-cancel-back-button'],
+  ] as const)(
+    'hides the screen behind the %s dialog from the phone’s reader',
+    async (name, transfer, back) => {
+      await openDetail(transfer);
+      const hiddenByAncestor = (testID: string) => {
+        for (
+          let node = screen.getByTestId(testID, { includeHiddenElements: true }).parent;
+          node;
+          node = node.parent
+        ) {
+          if (
+            node.props.importantForAccessibility === 'no-hide-descendants' ||
+            node.props['aria-hidden'] === true
+          )
+            return true;
+        }
+        return false;
+      };
+      expect(hiddenByAncestor('transfer-detail-header')).toBe(false);
+      fireEvent.press(screen.getByTestId(`transfer-detail-${name}-button`));
+      expect(hiddenByAncestor('transfer-detail-header')).toBe(true);
+      expect(hiddenByAncestor(`transfer-detail-${name}-button`)).toBe(true);
+      expect(hiddenByAncestor(back)).toBe(false);
+      fireEvent.press(screen.getByTestId(back));
+      expect(hiddenByAncestor(`transfer-detail-${name}-button`)).toBe(false);
+    },
+  );
+
   describe('failures leave the screen as it was, with the failure text', () => {
     const ACCEPT = ['accept', 'confirmTransfer', null] as const;
     const REJECT = ['reject', 'rejectTransfer', 'transfer-detail-reject-confirm-button'] as const;

@@ -16,6 +16,7 @@ import { resolveVenueName } from '@/tickets/card/showRules';
 import { doorLabel, sectorLabel } from '@/tickets/ticketLabels';
 
 import { CancelTransferDialog, RejectTransferDialog } from '../detail/ConfirmationDialog';
+import { behindDialogProps } from '../detail/modalDialog';
 import { useTransferDetail } from '../detail/useTransferDetail';
 import { TransferStatusBadge } from '../list/TransferCard';
 import { type TransferListStatus, useTransfers } from '../list/useTransfers';
@@ -160,95 +161,97 @@ export function TransferDetail({ transfer }: { transfer: Transfer }) {
 
   return (
     <SafeAreaView testID="transfer-detail" style={styles.screen}>
-      <ScreenHeader testID="transfer-detail-header" title={t('transfers.detail.headerTitle')} />
-      <ScrollView contentContainerStyle={styles.content}>
-        <DetailRow
-          label={t('transfers.detail.event')}
-          value={ticket.eventName || ticket.eventShow || EMPTY}
-          valueTestID="transfer-detail-event"
-        />
-        <DetailRow
-          label={t('transfers.detail.venue')}
-          value={venue.trim() || EMPTY}
-          valueTestID="transfer-detail-venue"
-        />
-        <DetailRow
-          label={t('transfers.detail.date')}
-          value={formatEventLongDateAndTime(ticket.eventDate) || EMPTY}
-          valueTestID="transfer-detail-date"
-        />
-        <View style={styles.columns}>
-          <View style={styles.half}>
-            <DetailRow
-              label={t('transfers.detail.sector')}
-              value={sectorLabel(ticket, EMPTY)}
-              valueTestID="transfer-detail-sector"
-            />
-          </View>
-          <View style={styles.quarter}>
-            <DetailRow
-              label={t('transfers.detail.row')}
-              value={ticket.rowName || EMPTY}
-              valueTestID="transfer-detail-row"
-            />
-          </View>
-          <View style={styles.quarter}>
-            <DetailRow
-              label={t('transfers.detail.seat')}
-              value={ticket.seatName || EMPTY}
-              valueTestID="transfer-detail-seat"
-            />
-          </View>
-        </View>
-        {door !== undefined && (
+      <View style={styles.behindDialog} {...behindDialogProps(rejectOpen || cancelOpen)}>
+        <ScreenHeader testID="transfer-detail-header" title={t('transfers.detail.headerTitle')} />
+        <ScrollView contentContainerStyle={styles.content}>
           <DetailRow
-            label={t('transfers.detail.door')}
-            value={door}
-            valueTestID="transfer-detail-door"
+            label={t('transfers.detail.event')}
+            value={ticket.eventName || ticket.eventShow || EMPTY}
+            valueTestID="transfer-detail-event"
           />
-        )}
-        <DetailRow
-          label={sent ? t('transfers.detail.to') : t('transfers.sentBy')}
-          labelTestID="transfer-detail-party-label"
-          value={sent ? recipient : sender || EMPTY}
-          valueTestID="transfer-detail-sender"
-        />
-        <DetailRow
-          label={t('transfers.detail.sentAt')}
-          value={formatTransferDate(transfer.transferDate) || EMPTY}
-          valueTestID="transfer-detail-sent-at"
-        />
-        <View style={styles.statusLine}>
-          <AppText style={styles.label}>{t('transfers.detail.statusLabel')}</AppText>
-          <TransferStatusBadge status={transfer.status} testID="transfer-detail-status" />
-        </View>
-        {actionable && sent && (
-          <Button
-            testID="transfer-detail-cancel-button"
-            label={t('transfers.detail.cancel')}
-            variant="secondary"
-            disabled={actions.isConfirming}
-            onPress={() => setCancelOpen(true)}
+          <DetailRow
+            label={t('transfers.detail.venue')}
+            value={venue.trim() || EMPTY}
+            valueTestID="transfer-detail-venue"
           />
-        )}
-        {actionable && !sent && (
-          <View style={styles.actions}>
-            <Button
-              testID="transfer-detail-accept-button"
-              label={t('transfers.detail.accept')}
-              disabled={actions.isConfirming}
-              onPress={() => void actions.acceptTransfer(sender)}
+          <DetailRow
+            label={t('transfers.detail.date')}
+            value={formatEventLongDateAndTime(ticket.eventDate) || EMPTY}
+            valueTestID="transfer-detail-date"
+          />
+          <View style={styles.columns}>
+            <View style={styles.half}>
+              <DetailRow
+                label={t('transfers.detail.sector')}
+                value={sectorLabel(ticket, EMPTY)}
+                valueTestID="transfer-detail-sector"
+              />
+            </View>
+            <View style={styles.quarter}>
+              <DetailRow
+                label={t('transfers.detail.row')}
+                value={ticket.rowName || EMPTY}
+                valueTestID="transfer-detail-row"
+              />
+            </View>
+            <View style={styles.quarter}>
+              <DetailRow
+                label={t('transfers.detail.seat')}
+                value={ticket.seatName || EMPTY}
+                valueTestID="transfer-detail-seat"
+              />
+            </View>
+          </View>
+          {door !== undefined && (
+            <DetailRow
+              label={t('transfers.detail.door')}
+              value={door}
+              valueTestID="transfer-detail-door"
             />
+          )}
+          <DetailRow
+            label={sent ? t('transfers.detail.to') : t('transfers.sentBy')}
+            labelTestID="transfer-detail-party-label"
+            value={sent ? recipient : sender || EMPTY}
+            valueTestID="transfer-detail-sender"
+          />
+          <DetailRow
+            label={t('transfers.detail.sentAt')}
+            value={formatTransferDate(transfer.transferDate) || EMPTY}
+            valueTestID="transfer-detail-sent-at"
+          />
+          <View style={styles.statusLine}>
+            <AppText style={styles.label}>{t('transfers.detail.statusLabel')}</AppText>
+            <TransferStatusBadge status={transfer.status} testID="transfer-detail-status" />
+          </View>
+          {actionable && sent && (
             <Button
-              testID="transfer-detail-reject-button"
-              label={t('transfers.detail.reject')}
+              testID="transfer-detail-cancel-button"
+              label={t('transfers.detail.cancel')}
               variant="secondary"
               disabled={actions.isConfirming}
-              onPress={() => setRejectOpen(true)}
+              onPress={() => setCancelOpen(true)}
             />
-          </View>
-        )}
-      </ScrollView>
+          )}
+          {actionable && !sent && (
+            <View style={styles.actions}>
+              <Button
+                testID="transfer-detail-accept-button"
+                label={t('transfers.detail.accept')}
+                disabled={actions.isConfirming}
+                onPress={() => void actions.acceptTransfer(sender)}
+              />
+              <Button
+                testID="transfer-detail-reject-button"
+                label={t('transfers.detail.reject')}
+                variant="secondary"
+                disabled={actions.isConfirming}
+                onPress={() => setRejectOpen(true)}
+              />
+            </View>
+          )}
+        </ScrollView>
+      </View>
       {rejectOpen && (
         <RejectTransferDialog
           disabled={actions.isConfirming}
@@ -276,6 +279,7 @@ export function TransferDetail({ transfer }: { transfer: Transfer }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLOR_PALETTE.BACKGROUND },
+  behindDialog: { flex: 1 },
   content: { padding: scale(16), gap: scale(12) },
   row: {
     paddingBottom: scale(10),
