@@ -1,4 +1,5 @@
 const shared = {
+  globalSetup: '<rootDir>/test/setupTestRun.js',
   setupFiles: ['<rootDir>/test/setupEnv.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   transformIgnorePatterns: [
@@ -16,6 +17,7 @@ const phone = {
   ...shared,
   displayName: 'phone',
   preset: 'jest-expo',
+  setupFilesAfterEnv: [...shared.setupFilesAfterEnv, '<rootDir>/test/setupPhone.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/bench/', '/dist/', '\\.web\\.test\\.tsx?$'],
 };
 
