@@ -35,5 +35,8 @@ const web = {
 module.exports = {
   // A cold transform cache makes the first router test slow.
   testTimeout: 30000,
+  // The zone runs of test/deviceZone.test.ts take as many workers again: half the cores each
+  // keeps the two within the machine.
+  maxWorkers: '50%',
   projects: [phone, web],
 };
