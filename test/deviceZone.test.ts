@@ -1,3 +1,4 @@
+import { execFileSync } from 'child_process';
 import fs from 'fs';
 import path from 'path';
 
@@ -10,6 +11,8 @@ import { deviceZone, inZoneRun, maxWorkersOfThisRun, runInZone } from '@/test/de
 // own zone is left out, the main run covers it.
 const EVERY_DATE_SUITE = 'every date-reading suite';
 const DATE_READERS = path.join('dates', 'dayjs.test.ts');
+// Under 10 s each on an idle machine with two workers: the limit stops only a run that hangs.
+const ZONE_RUN_LIMIT_MS = 120_000;
 const ZONE_RUNS: [zone: string, suites: string][] = [
   ['America/Argentina/Buenos_Aires', EVERY_DATE_SUITE],
   ['UTC', EVERY_DATE_SUITE],
@@ -82,11 +85,36 @@ export function suitesThatReadDates(): string[] {
       const { code, output, started } = await runInZone(
         zone,
         which === EVERY_DATE_SUITE ? suites : [which],
+        ZONE_RUN_LIMIT_MS,
       );
       if (code !== 0) throw new Error(`date-reading suites failed under TZ=${zone}:\n${output}`);
       expect(output).not.toMatch(/\d+ failed/);
       expect(started).toEqual([{ zone, zoneRun: zone, maxWorkers: maxWorkersOfThisRun() }]);
     },
-    120_000,
+    ZONE_RUN_LIMIT_MS + 10_000,
   );
+
+  it('stop a zone run out of time, with every process it started, and free the next', async () => {
+    const late = runInZone('Asia/Tokyo', suites, 2_000);
+
+    const error: Error & { stopped?: number[] } = await late.then(
+      () => new Error('the zone run ended in time'),
+      (reason: Error) => reason,
+    );
+    expect(error.message).toMatch(/TZ=Asia\/Tokyo took more than 2000 ms/);
+    expect(error.stopped?.length).toBeGreaterThan(0);
+    expect(error.stopped!.filter(running)).toEqual([]);
+    const next = await runInZone('Asia/Tokyo', [DATE_READERS], ZONE_RUN_LIMIT_MS);
+    expect(next.code).toBe(0);
+  }, 60_000);
 });
+
+/** Whether `pid` is a process that runs (a zombie does not). */
+function running(pid: number): boolean {
+  try {
+    const state = execFileSync('ps', ['-o', 'stat=', '-p', String(pid)], { encoding: 'utf8' });
+    return state.trim() !== '' && !state.trim().startsWith('Z');
+  } catch {
+    return false;
+  }
+}

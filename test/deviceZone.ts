@@ -1,4 +1,4 @@
-import { spawn } from 'child_process';
+import { execFileSync, spawn } from 'child_process';
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
@@ -52,18 +52,24 @@ let queue: Promise<unknown> = Promise.resolve();
 
 /**
  * `suites` in a jest run of their own under the device zone `zone`, on as many workers as this
- * run has, after any zone run started before it has ended.
+ * run has, after any zone run started before it has ended. A run that lasts more than
+ * `limitMs` is stopped with every process it started, so that it holds neither the machine nor
+ * the next run, and fails with what it printed.
  */
-export function runInZone(zone: string, suites: readonly string[]): Promise<ZoneRun> {
+export function runInZone(
+  zone: string,
+  suites: readonly string[],
+  limitMs: number,
+): Promise<ZoneRun> {
   if (inZoneRun()) {
     return Promise.reject(new Error(`a zone run (TZ=${process.env[ZONE_RUN]}) starts no other`));
   }
-  const run = queue.then(() => spawnZoneRun(zone, suites));
+  const run = queue.then(() => spawnZoneRun(zone, suites, limitMs));
   queue = run.catch(() => undefined);
   return run;
 }
 
-function spawnZoneRun(zone: string, suites: readonly string[]): Promise<ZoneRun> {
+function spawnZoneRun(zone: string, suites: readonly string[], limitMs: number): Promise<ZoneRun> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zone-run-'));
   const record = path.join(dir, 'started.jsonl');
   const env: NodeJS.ProcessEnv = {
@@ -84,14 +90,49 @@ function spawnZoneRun(zone: string, suites: readonly string[]): Promise<ZoneRun>
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, args, { cwd: ROOT, env });
     let output = '';
+    let stopped: number[] | undefined;
+    const timer = setTimeout(() => {
+      stopped = child.pid === undefined ? [] : stopTree(child.pid);
+    }, limitMs);
     child.stdout.on('data', (chunk) => (output += chunk));
     child.stderr.on('data', (chunk) => (output += chunk));
-    child.on('error', reject);
+    child.on('error', (error) => {
+      clearTimeout(timer);
+      reject(error);
+    });
     child.on('close', (code) => {
+      clearTimeout(timer);
       const lines = fs.existsSync(record) ? fs.readFileSync(record, 'utf8').split('\n') : [];
       fs.rmSync(dir, { recursive: true, force: true });
+      if (stopped) {
+        const error = new Error(
+          `the zone run under TZ=${zone} took more than ${limitMs} ms:\n${output}`,
+        );
+        reject(Object.assign(error, { stopped }));
+        return;
+      }
       const started = lines.filter(Boolean).map((line) => JSON.parse(line) as StartedRun);
       resolve({ code, output, started });
     });
   });
+}
+
+/** Kills `pid` and every process under it, at once; their ids. */
+function stopTree(pid: number): number[] {
+  const table = execFileSync('ps', ['-A', '-o', 'pid=,ppid='], { encoding: 'utf8' });
+  const children = new Map<number, number[]>();
+  for (const line of table.trim().split('\n')) {
+    const [child, parent] = line.trim().split(/\s+/).map(Number);
+    children.set(parent, [...(children.get(parent) ?? []), child]);
+  }
+  const tree = [pid];
+  for (let i = 0; i < tree.length; i++) tree.push(...(children.get(tree[i]) ?? []));
+  for (const id of tree) {
+    try {
+      process.kill(id, 'SIGKILL');
+    } catch {
+      // Ended on its own meanwhile.
+    }
+  }
+  return tree;
 }
