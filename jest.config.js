@@ -1,4 +1,5 @@
 const shared = {
+  globalSetup: '<rootDir>/test/setupTestRun.js',
   setupFiles: ['<rootDir>/test/setupEnv.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   transformIgnorePatterns: [
@@ -16,6 +17,7 @@ const phone = {
   ...shared,
   displayName: 'phone',
   preset: 'jest-expo',
+  setupFilesAfterEnv: [...shared.setupFilesAfterEnv, '<rootDir>/test/setupPhone.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/bench/', '/dist/', '\\.web\\.test\\.tsx?$'],
 };
 
@@ -33,5 +35,8 @@ const web = {
 module.exports = {
   // A cold transform cache makes the first router test slow.
   testTimeout: 30000,
+  // The zone runs of test/deviceZone.test.ts take as many workers again: half the cores each
+  // keeps the two within the machine.
+  maxWorkers: '50%',
   projects: [phone, web],
 };

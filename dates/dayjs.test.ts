@@ -1,13 +1,12 @@
-import { spawn } from 'child_process';
-import path from 'path';
-
 import * as fc from 'fast-check';
 
 import { dayjs, localInstant, localInstantMs, utcInstantMs, utcWallClock } from '@/dates/dayjs';
 import { eventDateParts, isUpcomingEvent } from '@/dates/formatDate';
 
 // The fast readers must give exactly what the library's objects give: these are the readings
-// the app used before, through the library.
+// the app used before, through the library. Local readings depend on the device's zone, which
+// a jest run cannot change for itself: the zone runs of test/deviceZone.test.ts run this file
+// again in other zones.
 const library = {
   utc: (value: string) => utcWallClock(value)?.valueOf() ?? NaN,
   local: (value: unknown) => localInstant(value as string)?.valueOf() ?? NaN,
@@ -170,49 +169,4 @@ describe('date readers match the library', () => {
       );
     }
   });
-});
-
-// Local readings depend on the device's zone, which a jest run cannot change for itself: each
-// zone gets a run of its own over this file.
-const ZONES = [
-  'UTC',
-  'America/Argentina/Buenos_Aires',
-  'Europe/Madrid',
-  'Asia/Kolkata',
-  'Pacific/Chatham',
-  'America/St_Johns',
-];
-const CHILD_FLAG = 'DATE_READERS_ZONE_RUN';
-
-function runInZone(zone: string): Promise<{ code: number | null; output: string }> {
-  const env: NodeJS.ProcessEnv = { ...process.env, TZ: zone, [CHILD_FLAG]: zone };
-  delete env.JEST_WORKER_ID;
-  const args = [
-    require.resolve('jest/bin/jest'),
-    '--ci',
-    '--runInBand',
-    '--coverage=false',
-    '--',
-    path.join('dates', 'dayjs.test.ts'),
-  ];
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, args, { cwd: path.resolve(__dirname, '..'), env });
-    let output = '';
-    child.stdout.on('data', (chunk) => (output += chunk));
-    child.stderr.on('data', (chunk) => (output += chunk));
-    child.on('error', reject);
-    child.on('close', (code) => resolve({ code, output }));
-  });
-}
-
-(process.env[CHILD_FLAG] ? describe.skip : describe)('date readers in other zones', () => {
-  it.concurrent.each(ZONES)(
-    'match the library with TZ=%s',
-    async (zone) => {
-      const { code, output } = await runInZone(zone);
-      if (code !== 0) throw new Error(`date readers differ under TZ=${zone}:\n${output}`);
-      expect(output).not.toMatch(/\d+ failed/);
-    },
-    120_000,
-  );
 });

@@ -259,19 +259,42 @@ async function keepTraces(
   }
 }
 
-/** A test whose failure is marked for the screenshots of `webAppOfThisFile`'s clean-up. */
-export function road(name: string, body: () => Promise<void>, timeout?: number): void {
+/** Whether the road `name` (as jest names the test) failed or ran out of time. */
+export function failedRoad(name: string): boolean {
+  return failedRoads.has(name);
+}
+
+// The e2e config's time-out: what a road has unless it names its own.
+const ROAD_TIMEOUT_MS = 60_000;
+// Jest's limit comes this much later than the road's own: a road stopped by jest's limit is
+// never marked, and leaves no traces.
+const MARKING_MARGIN_MS = 5_000;
+
+/**
+ * A test whose failure, a throw or its time-out, is marked for the screenshots of
+ * `webAppOfThisFile`'s clean-up.
+ */
+export function road(name: string, body: () => Promise<void>, timeout = ROAD_TIMEOUT_MS): void {
   it(
     name,
     async () => {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const outOfTime = new Promise<never>((_, reject) => {
+        timer = setTimeout(
+          () => reject(new Error(`the road took more than ${timeout} ms`)),
+          timeout,
+        );
+      });
       try {
-        await body();
+        await Promise.race([body(), outOfTime]);
       } catch (error) {
         failedRoads.add(expect.getState().currentTestName ?? '');
         throw error;
+      } finally {
+        clearTimeout(timer);
       }
     },
-    timeout,
+    timeout + MARKING_MARGIN_MS,
   );
 }
 

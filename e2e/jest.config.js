@@ -11,5 +11,7 @@ module.exports = {
   globalSetup: '<rootDir>/e2e/globalSetup.js',
   globalTeardown: '<rootDir>/e2e/globalTeardown.js',
   maxWorkers: 1,
+  // The hooks' limit. A road has its own, as long, in e2e/browser.ts, and jest's comes later,
+  // so that a road out of time is recorded like a failed one.
   testTimeout: 60000,
 };

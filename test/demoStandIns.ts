@@ -1,13 +1,14 @@
 /**
  * The stand-ins of the wallet backend and the auth service as one demo: a wallet of demo
- * tickets for whoever signs in, one device per session, transfers that move tickets, and fixed
- * ports with CORS for a browser. `npm run standins` runs it (test/runStandIns.ts); the browser
+ * tickets for whoever signs in, one device per session, transfers that move tickets, a help
+ * page, and the demo ports (test/demoPorts.js) with CORS for a browser. `npm run standins` runs it (test/runStandIns.ts); the browser
  * tests start it in their own process to read what the backend received.
  */
 import { randomInt } from 'node:crypto';
 
 import { startAuthService, type AuthServiceStandIn } from './authServiceStandIn';
 import { startCorsFront, type CorsFront } from './corsFront';
+import { demoPorts } from './demoPorts';
 import type { RecordedRequest, StandInReply } from './loopbackHttp';
 import { scriptWalletBackendDefaults, wireTicket } from './walletBackendRoutes';
 import {
@@ -16,8 +17,6 @@ import {
   startWalletBackend,
   type WalletBackendStandIn,
 } from './walletBackendStandIn';
-
-export const DEMO_PORTS = { backend: 8080, auth: 54321, web: 8081 } as const;
 
 export const DEMO_SENDER = 'amiga@example.com';
 
@@ -137,6 +136,24 @@ function claimsOf(request: RecordedRequest): Claims | undefined {
 const field = (json: unknown, name: string): unknown =>
   json && typeof json === 'object' ? (json as Record<string, unknown>)[name] : undefined;
 
+/** The preview's page, as a browser names its origin. */
+export function previewOrigins(): string[] {
+  const { web } = demoPorts();
+  return [`http://localhost:${web}`, `http://127.0.0.1:${web}`];
+}
+
+// Where the preview's help row leads: the preview has no shop of its own.
+const HELP_PAGE = `<!doctype html>
+<html lang="es">
+<meta charset="utf-8">
+<title>Ayuda · Mi Brivanto</title>
+<h1>Ayuda</h1>
+<p>Esta es la vista previa de Mi Brivanto. Ingresá con cualquier correo: el código de ingreso
+aparece en la terminal de <code>npm run standins</code>. Los tickets y las transferencias son de
+prueba y vuelven a su estado inicial al reiniciar.</p>
+</html>
+`;
+
 export async function startDemoStandIns(
   options: {
     ports?: { backend: number; auth: number };
@@ -146,11 +163,8 @@ export async function startDemoStandIns(
     print?: (line: string) => void;
   } = {},
 ): Promise<DemoStandIns> {
-  const ports = options.ports ?? DEMO_PORTS;
-  const webOrigins = options.webOrigins ?? [
-    `http://localhost:${DEMO_PORTS.web}`,
-    `http://127.0.0.1:${DEMO_PORTS.web}`,
-  ];
+  const ports = options.ports ?? demoPorts();
+  const webOrigins = options.webOrigins ?? previewOrigins();
   const print = options.print ?? (() => undefined);
 
   const backend = await startWalletBackend();
@@ -192,6 +206,10 @@ export async function startDemoStandIns(
       },
     ];
     scriptWalletBackendDefaults(backend);
+    backend.reply('GET', '/ayuda', {
+      headers: { 'content-type': 'text/html; charset=utf-8' },
+      body: HELP_PAGE,
+    });
 
     backend.reply('POST', '/auth/claim-session', (request) => {
       const claims = claimsOf(request);

@@ -1,20 +1,27 @@
-import { spawn } from 'child_process';
+import { execFileSync } from 'child_process';
 import fs from 'fs';
 import path from 'path';
 
-import { deviceZone } from '@/test/deviceZone';
+import { deviceZone, inZoneRun, maxWorkersOfThisRun, runInZone } from '@/test/deviceZone';
 
 // Jest hands tests a copy of the environment, so TZ cannot be changed inside one run: each
-// device zone gets a jest run of its own over the suites that read dates. The app's market
-// zone comes first; this run's own zone is left out, the main run covers it.
-const ZONES = [
-  'America/Argentina/Buenos_Aires',
-  'UTC',
-  'Europe/Madrid',
-  'Asia/Tokyo',
-  'Asia/Kolkata',
+// device zone gets a jest run of its own. Every suite that reads dates runs under the app's
+// market zone first, then under the zones of users abroad; the date readers' own suite also
+// where the offset is not whole hours (+12:45) or summer time moves a half-hour one. This run's
+// own zone is left out, the main run covers it.
+const EVERY_DATE_SUITE = 'every date-reading suite';
+const DATE_READERS = path.join('dates', 'dayjs.test.ts');
+// Under 10 s each on an idle machine with two workers: the limit stops only a run that hangs.
+const ZONE_RUN_LIMIT_MS = 120_000;
+const ZONE_RUNS: [zone: string, suites: string][] = [
+  ['America/Argentina/Buenos_Aires', EVERY_DATE_SUITE],
+  ['UTC', EVERY_DATE_SUITE],
+  ['Europe/Madrid', EVERY_DATE_SUITE],
+  ['Asia/Tokyo', EVERY_DATE_SUITE],
+  ['Asia/Kolkata', EVERY_DATE_SUITE],
+  ['Pacific/Chatham', DATE_READERS],
+  ['America/St_Johns', DATE_READERS],
 ];
-const CHILD_FLAG = 'DATES_TIME_ZONE_RUN';
 const ROOT = path.resolve(__dirname, '..');
 const IMPORT = /from '(@\/[^']+|dayjs[^']*)'/g;
 // Two hops: a suite of a module that formats dates, or of a component that shows one.
@@ -55,24 +62,7 @@ export function suitesThatReadDates(): string[] {
     .map((file) => path.relative(ROOT, file));
 }
 
-function runUnder(
-  zone: string,
-  suites: string[],
-): Promise<{ code: number | null; output: string }> {
-  const env: NodeJS.ProcessEnv = { ...process.env, TZ: zone, [CHILD_FLAG]: zone };
-  delete env.JEST_WORKER_ID;
-  const args = [require.resolve('jest/bin/jest'), '--ci', '--runInBand', '--coverage=false'];
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [...args, '--', ...suites], { cwd: ROOT, env });
-    let output = '';
-    child.stdout.on('data', (chunk) => (output += chunk));
-    child.stderr.on('data', (chunk) => (output += chunk));
-    child.on('error', reject);
-    child.on('close', (code) => resolve({ code, output }));
-  });
-}
-
-(process.env[CHILD_FLAG] ? describe.skip : describe)('the suites that read dates', () => {
+(inZoneRun() ? describe.skip : describe)('the suites that read dates', () => {
   const suites = suitesThatReadDates();
 
   it('include the date, grouping, card and notification suites', () => {
@@ -86,13 +76,45 @@ function runUnder(
     );
   });
 
-  it.concurrent.each(ZONES.filter((zone) => zone !== deviceZone()))(
-    'pass with TZ=%s',
-    async (zone) => {
-      const { code, output } = await runUnder(zone, suites);
+  const runs = ZONE_RUNS.filter(([zone]) => zone !== deviceZone());
+
+  // One after another, as the runner has them: each its own time, none waiting on another.
+  it.each(runs)(
+    "pass with TZ=%s (%s), in one jest run on this run's worker count",
+    async (zone, which) => {
+      const { code, output, started } = await runInZone(
+        zone,
+        which === EVERY_DATE_SUITE ? suites : [which],
+        ZONE_RUN_LIMIT_MS,
+      );
       if (code !== 0) throw new Error(`date-reading suites failed under TZ=${zone}:\n${output}`);
       expect(output).not.toMatch(/\d+ failed/);
+      expect(started).toEqual([{ zone, zoneRun: zone, maxWorkers: maxWorkersOfThisRun() }]);
     },
-    180_000,
+    ZONE_RUN_LIMIT_MS + 10_000,
   );
+
+  it('stop a zone run out of time, with every process it started, and free the next', async () => {
+    const late = runInZone('Asia/Tokyo', suites, 2_000);
+
+    const error: Error & { stopped?: number[] } = await late.then(
+      () => new Error('the zone run ended in time'),
+      (reason: Error) => reason,
+    );
+    expect(error.message).toMatch(/TZ=Asia\/Tokyo took more than 2000 ms/);
+    expect(error.stopped?.length).toBeGreaterThan(0);
+    expect(error.stopped!.filter(running)).toEqual([]);
+    const next = await runInZone('Asia/Tokyo', [DATE_READERS], ZONE_RUN_LIMIT_MS);
+    expect(next.code).toBe(0);
+  }, 60_000);
 });
+
+/** Whether `pid` is a process that runs (a zombie does not). */
+function running(pid: number): boolean {
+  try {
+    const state = execFileSync('ps', ['-o', 'stat=', '-p', String(pid)], { encoding: 'utf8' });
+    return state.trim() !== '' && !state.trim().startsWith('Z');
+  } catch {
+    return false;
+  }
+}
