@@ -52,6 +52,28 @@ export type ScannedPayload = {
   signatureValid: boolean;
 };
 
+type Bytes = Uint8Array | string;
+const bytesOf = (value: Bytes) =>
+  typeof value === 'string' ? Buffer.from(value, 'hex') : Buffer.from(value);
+
+/**
+ * Whether node's own crypto accepts a P-256 signature (r ‖ s) of `data` under an uncompressed
+ * public key ("04" ‖ X ‖ Y); keys and signatures as bytes or hex.
+ */
+export function nodeVerifies(publicKey: Bytes, data: Uint8Array, signature: Bytes): boolean {
+  const point = bytesOf(publicKey);
+  const key = createPublicKey({
+    key: {
+      kty: 'EC',
+      crv: 'P-256',
+      x: point.subarray(1, 33).toString('base64url'),
+      y: point.subarray(33, 65).toString('base64url'),
+    },
+    format: 'jwk',
+  });
+  return verify('sha256', data, { key, dsaEncoding: 'ieee-p1363' }, bytesOf(signature));
+}
+
 /** Reads a payload and checks its signature against `publicKeyHex` ("04" ‖ X ‖ Y). */
 export function readQRPayload(text: string, publicKeyHex: string): ScannedPayload {
   const bytes = decodeBase45(text);
@@ -64,20 +86,9 @@ export function readQRPayload(text: string, publicKeyHex: string): ScannedPayloa
   if (timestamp.value.length !== 4 || signature.value.length !== 64) {
     throw new Error('unexpected item lengths');
   }
-  const point = Buffer.from(publicKeyHex, 'hex');
-  const key = createPublicKey({
-    key: {
-      kty: 'EC',
-      crv: 'P-256',
-      x: point.subarray(1, 33).toString('base64url'),
-      y: point.subarray(33, 65).toString('base64url'),
-    },
-    format: 'jwk',
-  });
-  const signatureValid = verify(
-    'sha256',
+  const signatureValid = nodeVerifies(
+    publicKeyHex,
     bytes.subarray(0, barCode.end),
-    { key, dsaEncoding: 'ieee-p1363' },
     signature.value,
   );
   return {

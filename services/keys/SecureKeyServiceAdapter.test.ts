@@ -1,11 +1,10 @@
-import { createPublicKey, verify } from 'node:crypto';
-
 import { renderHook } from '@testing-library/react-native';
 import { getRandomValues } from 'expo-crypto';
 import * as Keychain from 'react-native-keychain';
 
 import { Logger } from '@/services/Logger';
 import type { TicketId } from '@/services/toTicketId';
+import { nodeVerifies } from '@/test/readQRPayload';
 
 import {
   SecureKeyServiceAdapter,
@@ -59,20 +58,6 @@ function drawsNext(hex: string): void {
 // The draws of a key's 32 bytes, apart from the curve's masks and the nonce's blinding.
 const keyDraws = () =>
   randomSource.mock.calls.filter(([array]) => (array as Uint8Array).length === 32).length;
-
-function nodeVerify(publicKey: string, data: Uint8Array, signature: string): boolean {
-  const point = Buffer.from(publicKey, 'hex');
-  const key = createPublicKey({
-    key: {
-      kty: 'EC',
-      crv: 'P-256',
-      x: point.subarray(1, 33).toString('base64url'),
-      y: point.subarray(33, 65).toString('base64url'),
-    },
-    format: 'jwk',
-  });
-  return verify('sha256', data, { key, dsaEncoding: 'ieee-p1363' }, Buffer.from(signature, 'hex'));
-}
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -201,8 +186,10 @@ describe('sign', () => {
     expect(result.algorithm).toBe('ECDSA-p256-SHA256');
     expect(result.publicKey).toBe(publicKey);
     expect(result.signature).toMatch(/^[0-9a-f]{128}$/);
-    expect(nodeVerify(publicKey, data, result.signature)).toBe(true);
-    expect(nodeVerify(publicKey, new TextEncoder().encode('other'), result.signature)).toBe(false);
+    expect(nodeVerifies(publicKey, data, result.signature)).toBe(true);
+    expect(nodeVerifies(publicKey, new TextEncoder().encode('other'), result.signature)).toBe(
+      false,
+    );
   });
 
   it('derives the public key only when the result is read for it', async () => {
@@ -236,7 +223,7 @@ describe('sign', () => {
       seenShortR ||= signature.startsWith('00');
       seenShortS ||= signature.slice(64).startsWith('00');
       if (signature.startsWith('00') || signature.slice(64).startsWith('00')) {
-        expect(nodeVerify(publicKey, data, signature)).toBe(true);
+        expect(nodeVerifies(publicKey, data, signature)).toBe(true);
       }
     }
     expect(seenShortR && seenShortS).toBe(true);
@@ -373,7 +360,7 @@ describe('the curve table', () => {
 
     // RFC 6979 nonces: the same key and data give the same signature.
     expect(withTable.signature).toBe(withoutTable);
-    expect(nodeVerify(withTable.publicKey, data, withoutTable)).toBe(true);
+    expect(nodeVerifies(withTable.publicKey, data, withoutTable)).toBe(true);
   });
 
   // Promise jobs only: no timer runs, as when the phone holds the app's timers.

@@ -1,6 +1,5 @@
-import { createPublicKey, verify } from 'node:crypto';
-
 import type { TicketId } from '@/services/toTicketId';
+import { nodeVerifies } from '@/test/readQRPayload';
 
 // The crypto module's own code, as a development build runs it: only its native half is a
 // stand-in, the platform's source.
@@ -18,20 +17,6 @@ jest.mock('@/services/Logger', () => ({
 }));
 
 const ID = '4242' as TicketId;
-
-function nodeVerifies(publicKey: string, data: Uint8Array, signature: string): boolean {
-  const point = Buffer.from(publicKey, 'hex');
-  const key = createPublicKey({
-    key: {
-      kty: 'EC',
-      crv: 'P-256',
-      x: point.subarray(1, 33).toString('base64url'),
-      y: point.subarray(33, 65).toString('base64url'),
-    },
-    format: 'jwk',
-  });
-  return verify('sha256', data, { key, dsaEncoding: 'ieee-p1363' }, Buffer.from(signature, 'hex'));
-}
 
 describe('secret bytes in a development build without the synchronous native hook', () => {
   const scope = globalThis as { __DEV__?: boolean; nativeCallSyncHook?: unknown };

@@ -1,10 +1,11 @@
-import { createPublicKey, randomBytes, verify } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 
 import { p256 } from '@noble/curves/nist.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 
 import { createSteppedSigner, type SteppedSignerOptions } from '@/services/keys/signingCurve';
+import { nodeVerifies } from '@/test/readQRPayload';
 
 // Counts the table's normalisations, so that one of them can be made to fail.
 const mockNormalizeFailure = { next: undefined as Error | undefined };
@@ -77,20 +78,6 @@ const EDGE_BLINDS: [string, bigint, bigint][] = [
 
 const DIGESTS = [new Uint8Array(32), new Uint8Array(32).fill(0xff), random(), random()];
 const FUZZ_CASES = 24;
-
-function nodeVerifies(publicKey: Uint8Array, message: Uint8Array, signature: Uint8Array): boolean {
-  const point = Buffer.from(publicKey);
-  const key = createPublicKey({
-    key: {
-      kty: 'EC',
-      crv: 'P-256',
-      x: point.subarray(1, 33).toString('base64url'),
-      y: point.subarray(33, 65).toString('base64url'),
-    },
-    format: 'jwk',
-  });
-  return verify('sha256', message, { key, dsaEncoding: 'ieee-p1363' }, signature);
-}
 
 type Signer = ReturnType<typeof createSteppedSigner>;
 
