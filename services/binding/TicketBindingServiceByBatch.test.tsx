@@ -17,6 +17,7 @@ import { startWalletBackend, type WalletBackendStandIn } from '@/test/walletBack
 
 import {
   BOUND_TICKETS_KEY,
+  markUserDataWiped,
   TicketBindingServiceByBatch,
   useTicketBindingService,
 } from '@/services/binding/TicketBindingServiceByBatch';
@@ -345,6 +346,27 @@ describe('key work of a first sign-in', () => {
     ]);
     expect(backend.overlapped).toBe(false);
   });
+
+  it.each(['generateKeyPair', 'getPublicKey'] as const)(
+    'starts no more key work once the user data is wiped during %s',
+    async (wipedIn) => {
+      const { backend, keys, service, storedKeyIds } = setup();
+      const real = keys[wipedIn].bind(keys) as (id: TicketId) => Promise<never>;
+      const work = jest.spyOn(keys, wipedIn).mockImplementation((id) => {
+        holdThread(KEY_WORK_MS);
+        if (id === '1') markUserDataWiped();
+        return real(id);
+      });
+
+      await expect(service.bindTicketsToPublicKeys(TOKEN, ticketsOf(ids(1, 12)))).resolves.toEqual(
+        [],
+      );
+
+      expect(work.mock.calls.map(([id]) => id)).toEqual(['1']);
+      expect(backend.requests).toEqual([]);
+      expect(storedKeyIds()).toEqual([]);
+    },
+  );
 });
 
 describe('getBoundTicketIds', () => {

@@ -36,9 +36,10 @@ const nextTask = () => new Promise<'turn'>((resolve) => setTimeout(() => resolve
  * Starts `work` for every id, in order, without waiting for one to end before the next starts;
  * but once the work started in this task has held the thread for a slice, the rest waits for the
  * next task. Work that waits on the key store lets the next one start at once. One slicer per
- * binding: a slice goes on from one list of work to the next.
+ * binding: a slice goes on from one list of work to the next. Once `stop` holds, no more work
+ * starts: the ids left get no outcome.
  */
-function threadSlices() {
+function threadSlices(stop: () => boolean) {
   let sliceStart = Date.now();
   let turn: Promise<'turn'> | undefined;
   const newSlice = () => {
@@ -55,6 +56,7 @@ function threadSlices() {
         await (turn ?? nextTask());
         newSlice();
       }
+      if (stop()) break;
       const running = work(id);
       started.push(running);
       turn ??= nextTask();
@@ -105,7 +107,8 @@ export class TicketBindingServiceByBatch implements TicketBindingService {
 
     let bindings: TicketBinding[];
     try {
-      const inSlices = threadSlices();
+      // A wiped user's keys would only be deleted again.
+      const inSlices = threadSlices(stale);
       await this.ensureKeyPairs(unbound, inSlices);
       if (stale()) return await abandon();
       bindings = await this.bindingsOf(unbound, inSlices);

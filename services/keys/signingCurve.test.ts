@@ -7,8 +7,9 @@ import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 import { createSteppedSigner, type SteppedSignerOptions } from '@/services/keys/signingCurve';
 import { nodeVerifies } from '@/test/readQRPayload';
 
-// Counts the table's normalisations, so that one of them can be made to fail.
-const mockNormalizeFailure = { next: undefined as Error | undefined };
+// Sees the table's normalisations, so that one of them can be made to fail, and keeps the
+// points of the last one: a walk ends by normalising its sum and its throwaway sum.
+const mockNormalizeFailure = { next: undefined as Error | undefined, last: [] as unknown[] };
 jest.mock('@noble/curves/abstract/curve.js', () => {
   const actual = jest.requireActual('@noble/curves/abstract/curve.js');
   return {
@@ -17,6 +18,7 @@ jest.mock('@noble/curves/abstract/curve.js', () => {
       const failure = mockNormalizeFailure.next;
       mockNormalizeFailure.next = undefined;
       if (failure) throw failure;
+      mockNormalizeFailure.last = [...(args[1] as unknown[])];
       return actual.normalizeZ(...args);
     },
   };
@@ -198,6 +200,28 @@ describe('createSteppedSigner', () => {
         // One mask for the public key, one for the nonce's point.
         expect(requests.filter((length) => length === 16)).toHaveLength(2);
       });
+    });
+
+    it('walks the digits of k + r·n: another mask, another walk, the same mask, the same', () => {
+      const { signer, masks } = signerWithMasks();
+      const k = BigInt(12345);
+      // The throwaway sum gathers the windows (the first table: the columns) whose digit is
+      // zero, so it follows the digits walked. k + r·n has two zero columns with the first mask,
+      // one with the other; k alone, 58.
+      const [mask, other] = [two(127) + BigInt(99), two(127) + two(126) / BigInt(3)];
+      const throwawaySum = (r: bigint) => {
+        masks.push(blindBytes(r));
+        const product = signer.curve.Point.BASE.multiply(k).toHex();
+        const [, sum] = mockNormalizeFailure.last as (typeof p256.Point.BASE)[];
+        expect(product).toBe(p256.Point.BASE.multiply(k).toHex());
+        return sum;
+      };
+      for (const stage of ['first', 'full']) {
+        while (signer.stage !== stage) signer.buildStep();
+        const once = throwawaySum(mask);
+        expect([stage, once.equals(throwawaySum(mask))]).toEqual([stage, true]);
+        expect([stage, once.equals(throwawaySum(other))]).toEqual([stage, false]);
+      }
     });
 
     it.each(EDGE_BLINDS)('gives k·G for a wide walk input: %s', (_name, k, r) => {
