@@ -34,23 +34,30 @@ function unescapedOnce(text: string): string {
   });
 }
 
-// Enough for an address encoded inside an address inside an address.
-const MAX_UNESCAPES = 5;
+// Far more layers than any address holds; a text still unread after them is not read at all.
+const MAX_UNESCAPES = 20;
 
-/** The text with its escapes read, as many layers deep as there are. */
-function unescaped(text: string): string {
+/** The text with its escapes read, as many layers deep as there are; undefined past the limit. */
+function unescaped(text: string): string | undefined {
   let previous = text;
   for (let round = 0; round < MAX_UNESCAPES; round += 1) {
     const next = unescapedOnce(previous);
     if (next === previous) return next;
     previous = next;
   }
-  return previous;
+  return undefined;
 }
 
-/** Whether a text names a barcode anywhere, in any spelling: a word that folds to `barcode…`. */
+const NAMED = /(^|[^a-z0-9])barcode/;
+
+/**
+ * Whether a text names a barcode anywhere, in any spelling: a word that folds to `barcode…`, as
+ * written or with its escapes read ("%ba" reads as an escape, so a read can also hide a name).
+ * A text whose escapes cannot all be read may name one.
+ */
 function namesABarcode(text: string): boolean {
-  return /(^|[^a-z0-9])barcode/.test(fold(unescaped(text)));
+  const plain = unescaped(text);
+  return plain === undefined || NAMED.test(fold(text)) || NAMED.test(fold(plain));
 }
 
 // A parameter: its separator, when there is one, its name, and its value, which runs to the next
@@ -94,7 +101,9 @@ export function withoutBarcodesInText(text: string): string {
   const scrubbedText = withoutBarcodeParameters(text);
   if (!namesABarcode(scrubbedText)) return scrubbedText;
   // The name hides behind escapes: read them, then try again.
-  const plain = withoutBarcodeParameters(unescaped(text));
+  const read = unescaped(text);
+  if (read === undefined || NAMED.test(fold(scrubbedText))) return WITHHELD;
+  const plain = withoutBarcodeParameters(read);
   if (!namesABarcode(plain)) return plain;
   return WITHHELD;
 }
@@ -139,6 +148,12 @@ function textOf(value: object): string {
   return String(value);
 }
 
+/** Whether a record's key, or the key of a pair, is a barcode's, escapes read. */
+function isBarcodeKey(key: string): boolean {
+  const plain = unescaped(key);
+  return plain === undefined || isBarcodeName(key) || isBarcodeName(plain);
+}
+
 // Copied, never changed in place: a breadcrumb's data can be the app's own objects. `copies`
 // holds each record already copied, so a value that holds itself is copied once.
 function scrubbed(value: unknown, copies: Map<object, unknown>): unknown {
@@ -147,7 +162,12 @@ function scrubbed(value: unknown, copies: Map<object, unknown>): unknown {
   const done = copies.get(value);
   if (done !== undefined) return done;
   const prototype: unknown = Object.getPrototypeOf(value);
-  if (!Array.isArray(value) && prototype !== Object.prototype && prototype !== null) {
+  // A record with its own `toJSON` is sent as what that gives, which a copy would not scrub.
+  const writesItself = typeof (value as { toJSON?: unknown }).toJSON === 'function';
+  if (
+    !Array.isArray(value) &&
+    (writesItself || (prototype !== Object.prototype && prototype !== null))
+  ) {
     const text = withoutBarcodesInText(textOf(value));
     copies.set(value, text);
     return text;
@@ -156,12 +176,16 @@ function scrubbed(value: unknown, copies: Map<object, unknown>): unknown {
     const copy: unknown[] = [];
     copies.set(value, copy);
     for (const item of value) copy.push(scrubbed(item, copies));
+    // A key and its value as a pair, as a map's entries are listed.
+    if (copy.length === 2 && typeof value[0] === 'string' && isBarcodeKey(value[0])) {
+      copy[1] = WITHHELD;
+    }
     return copy;
   }
   const copy: Record<string, unknown> = {};
   copies.set(value, copy);
   for (const [key, field] of Object.entries(value)) {
-    copy[key] = isBarcodeName(unescaped(key)) ? WITHHELD : scrubbed(field, copies);
+    copy[key] = isBarcodeKey(key) ? WITHHELD : scrubbed(field, copies);
   }
   return copy;
 }

@@ -221,6 +221,16 @@ describe('canary: barcodes under other spellings, through the crash reporter’s
     ['a barcode with a quote', { to: `/ticket-details?barCode=BRV"${BARCODE}` }],
     ['an error', { error: new Error(`no code for /ticket-details?barCode=${BARCODE}`) }],
     ['a map', { tickets: new Map([['101', { ticketId: '101', barCode: BARCODE }]]) }],
+    [
+      'a map’s entries',
+      {
+        entries: [
+          ['ticketId', '101'],
+          ['barCode', BARCODE],
+        ],
+      },
+    ],
+    ['a record that writes itself as JSON', { ticket: { toJSON: () => ({ barCode: BARCODE }) } }],
     ['JSON held in a text', { body: JSON.stringify({ ticket: { barcode: BARCODE } }) }],
   ])('a breadcrumb whose data holds %s', async (_, data) => {
     const reporter = reporterWithTheAppsHooks();
@@ -239,6 +249,7 @@ describe('canary: barcodes under other spellings, through the crash reporter’s
 
     Logger.info('tickets: shown', { BARCODE, url: `/d?ticketId=1&bar_code=${BARCODE}` });
     Logger.warn('tickets: odd', { body: `{"bar\\u0043ode":"${BARCODE}"}` });
+    Logger.warn('tickets: odder', { ticket: { toJSON: () => ({ barCode: BARCODE }) } });
 
     const left = await leftThePhone(reporter);
     expect(left).toContain('tickets: shown');

@@ -107,6 +107,12 @@ describe('withoutBarcodesInText', () => {
     ['twice encoded', '/login?next=%252Fd%253Fa%253D1%2526barCode%253DX1'],
     ['a name spelt with a JSON escape', 'bar\\u0043ode=X1'],
     ['a name spelt with an encoded letter', '/d?bar%43ode=X1'],
+    // "%ba" reads as an escape, which hides the name behind it.
+    ['a name right after a "%"', '/d?a=10%barCode=X1'],
+    [
+      'encoded six times over',
+      `/login?next=${encodeURIComponent(encodeURIComponent(encodeURIComponent(encodeURIComponent(encodeURIComponent(encodeURIComponent('/d?barCode=X1'))))))}`,
+    ],
   ])('%s: the barcode goes, what is left says where', (_, text) => {
     const scrubbed = withoutBarcodesInText(text);
     expect(scrubbed).not.toContain('X1');
