@@ -8,8 +8,8 @@ import { CancelTransferDialog, RejectTransferDialog } from './ConfirmationDialog
 const DIALOGS = [
   {
     name: 'cancel',
-    draw: (onConfirm: () => void, onDismiss: () => void) => (
-      <CancelTransferDialog onCancel={onConfirm} onDismiss={onDismiss} />
+    draw: (onConfirm: () => void, onDismiss: () => void, active?: boolean) => (
+      <CancelTransferDialog onCancel={onConfirm} onDismiss={onDismiss} active={active} />
     ),
     dialog: 'transfer-detail-cancel-dialog',
     back: 'transfer-detail-cancel-back-button',
@@ -17,8 +17,8 @@ const DIALOGS = [
   },
   {
     name: 'reject',
-    draw: (onConfirm: () => void, onDismiss: () => void) => (
-      <RejectTransferDialog onReject={onConfirm} onDismiss={onDismiss} />
+    draw: (onConfirm: () => void, onDismiss: () => void, active?: boolean) => (
+      <RejectTransferDialog onReject={onConfirm} onDismiss={onDismiss} active={active} />
     ),
     dialog: 'transfer-detail-reject-dialog',
     back: 'transfer-detail-reject-cancel-button',
@@ -73,5 +73,15 @@ describe.each(DIALOGS)('the $name confirmation', ({ draw, dialog, back, title })
     unmount();
     expect(button.listening()).toBe(0);
     expect(button.press()).toBe(false);
+  });
+
+  it('leaves the back button to a screen pushed over its own, and takes it again on return', () => {
+    const button = backButton();
+    const onDismiss = jest.fn();
+    const { rerender } = render(draw(jest.fn(), onDismiss, false));
+    expect(button.press()).toBe(false);
+    rerender(draw(jest.fn(), onDismiss, true));
+    expect(button.press()).toBe(true);
+    expect(onDismiss).toHaveBeenCalledTimes(1);
   });
 });

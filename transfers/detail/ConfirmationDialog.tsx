@@ -19,6 +19,8 @@ export type ConfirmationDialogProps = {
   onConfirm: () => void;
   onDismiss: () => void;
   disabled?: boolean;
+  /** False while another screen is pushed over the dialog's: the keys are that screen's. */
+  active?: boolean;
 };
 
 /**
@@ -36,9 +38,10 @@ export function ConfirmationDialog({
   onConfirm,
   onDismiss,
   disabled = false,
+  active = true,
 }: ConfirmationDialogProps) {
   const dialog = useRef<View>(null);
-  useModalDialog(dialog, onDismiss);
+  useModalDialog(dialog, onDismiss, active);
   return (
     <View
       ref={dialog}
@@ -69,7 +72,7 @@ export function ConfirmationDialog({
   );
 }
 
-type DialogUse = { onDismiss: () => void; disabled?: boolean };
+type DialogUse = { onDismiss: () => void; disabled?: boolean; active?: boolean };
 
 export function CancelTransferDialog({ onCancel, ...rest }: DialogUse & { onCancel: () => void }) {
   return (

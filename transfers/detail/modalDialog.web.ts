@@ -13,10 +13,16 @@ function tabStops(dialog: HTMLElement): HTMLElement[] {
  * control, the way back, rather than the destructive choice), Tab and Shift+Tab go round its
  * controls, Escape closes it, and focus returns to whatever opened it once it has gone.
  */
-export function useModalDialog(dialog: RefObject<View | null>, onDismiss: () => void): void {
+export function useModalDialog(
+  dialog: RefObject<View | null>,
+  onDismiss: () => void,
+  active: boolean,
+): void {
   const dismiss = useRef(onDismiss);
+  const onTop = useRef(active);
   useEffect(() => {
     dismiss.current = onDismiss;
+    onTop.current = active;
   });
   useEffect(() => {
     // A view of the web build is its element.
@@ -26,6 +32,7 @@ export function useModalDialog(dialog: RefObject<View | null>, onDismiss: () => 
     tabStops(element).at(-1)?.focus();
 
     const onKeyDown = (event: KeyboardEvent) => {
+      if (!onTop.current) return;
       if (event.key === 'Escape') {
         event.preventDefault();
         dismiss.current();

@@ -2,6 +2,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { router as appRouter } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
+import { BackHandler } from 'react-native';
 
 import { hrefForNotification } from '@/notifications/notificationHref';
 import type { Transfer } from '@/services/backend/types';
@@ -39,6 +40,7 @@ beforeEach(async () => {
 const STUBS: Record<string, ComponentType> = {
   '(app)/(tabs)/tickets/index': stubScreen('tickets'),
   '(app)/(tabs)/transfers/index': stubScreen('transfers'),
+  '(app)/notifications/index': stubScreen('notifications'),
 };
 
 type WireTransfer = ReturnType<typeof wireTransfer>;
@@ -315,6 +317,25 @@ describe('Transfer detail', () => {
       expect(hiddenByAncestor(`transfer-detail-${name}-button`)).toBe(false);
     },
   );
+
+  it('leaves the back button to a screen pushed over it while its dialog is open', async () => {
+    // Back there closes that screen, not the dialog it covers.
+    // The phone's back button as its listeners meet it: newest first, until one takes it.
+    const listeners: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((event, listener) => {
+      if (event === 'hardwareBackPress') listeners.unshift(listener);
+      return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
+    });
+    const pressBack = () => act(() => void listeners.some((listener) => listener() === true));
+    await openDetail(RECEIVED);
+    fireEvent.press(screen.getByTestId('transfer-detail-reject-button'));
+    act(() => appRouter.push('/notifications'));
+    await settle(() => expect(screen.getByTestId('stub-notifications')).toBeOnTheScreen());
+    pressBack();
+    await settle(() => expect(screen.queryByTestId('stub-notifications')).toBeNull());
+    await settle(() => expect(screen.getByTestId('transfer-detail')).toBeOnTheScreen());
+    jest.restoreAllMocks();
+  });
 
   describe('failures leave the screen as it was, with the failure text', () => {
     const ACCEPT = ['accept', 'confirmTransfer', null] as const;

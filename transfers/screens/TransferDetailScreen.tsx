@@ -1,4 +1,4 @@
-import { Stack, useLocalSearchParams } from 'expo-router';
+import { Stack, useIsFocused, useLocalSearchParams } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -146,6 +146,7 @@ export function TransferDetail({ transfer }: { transfer: Transfer }) {
   const actions = useTransferDetail(ticket.ticketId);
   const [rejectOpen, setRejectOpen] = useState(false);
   const [cancelOpen, setCancelOpen] = useState(false);
+  const focused = useIsFocused();
 
   const sent = isSentTransfer(transfer);
   const venue = resolveVenueName(ticket);
@@ -254,6 +255,7 @@ export function TransferDetail({ transfer }: { transfer: Transfer }) {
       </View>
       {rejectOpen && (
         <RejectTransferDialog
+          active={focused}
           disabled={actions.isConfirming}
           onReject={() => void actions.rejectTransfer(sender).finally(() => setRejectOpen(false))}
           onDismiss={() => setRejectOpen(false)}
@@ -261,6 +263,7 @@ export function TransferDetail({ transfer }: { transfer: Transfer }) {
       )}
       {cancelOpen && (
         <CancelTransferDialog
+          active={focused}
           disabled={actions.isConfirming}
           onCancel={() =>
             void actions.cancelTransfer(recipient).finally(() => setCancelOpen(false))
