@@ -48,14 +48,31 @@ function engineParse(text: string): number {
   return Math.abs(ms) <= MAX_TIME_MS ? ms : NaN;
 }
 
+export const DAY_MS = 86_400_000;
+// Days from 1 March of the year 0 to 1 January 1970, and in one 400-year cycle of the calendar.
+export const DAYS_FROM_YEAR_ZERO_MARCH = 719_468;
+export const DAYS_PER_ERA = 146_097;
+
+const COLON = 0x3a;
+const LETTER_T = 0x54;
+const PLUS = 0x2b;
+const DASH = 0x2d;
+
 /**
  * Milliseconds of a date text as the library reads it (NaN when invalid), without building its
  * object: "Z" and offset texts go to the engine's parser, zone-less ones through the library's
  * pattern in UTC or local time.
  */
 export function instantOfText(text: string, utc: boolean): number {
-  const last = text.charCodeAt(text.length - 1);
-  if (last === 0x5a || last === 0x7a || outsideLibraryPattern(text)) return engineParse(text);
+  const length = text.length;
+  const last = text.charCodeAt(length - 1);
+  if (last === 0x5a || last === 0x7a) return engineParse(text);
+  // "…T21:00:00-03:00": an offset after the time, found without searching the text.
+  if (text.charCodeAt(length - 3) === COLON && text.charCodeAt(10) === LETTER_T && length > 16) {
+    const sign = text.charCodeAt(length - 6);
+    if (sign === PLUS || sign === DASH) return engineParse(text);
+  }
+  if (outsideLibraryPattern(text)) return engineParse(text);
   const d = LIBRARY_PATTERN.exec(text);
   if (!d) return engineParse(text);
   // The library's own defaults, term for term.
