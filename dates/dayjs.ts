@@ -54,9 +54,9 @@ export const DAYS_FROM_YEAR_ZERO_MARCH = 719_468;
 export const DAYS_PER_ERA = 146_097;
 
 const COLON = 0x3a;
-const LETTER_T = 0x54;
 const PLUS = 0x2b;
 const DASH = 0x2d;
+const LETTER_T = 0x54;
 
 /**
  * Milliseconds of a date text as the library reads it (NaN when invalid), without building its
@@ -66,11 +66,18 @@ const DASH = 0x2d;
 export function instantOfText(text: string, utc: boolean): number {
   const length = text.length;
   const last = text.charCodeAt(length - 1);
-  if (last === 0x5a || last === 0x7a) return engineParse(text);
-  // "…T21:00:00-03:00": an offset after the time, found without searching the text.
-  if (text.charCodeAt(length - 3) === COLON && text.charCodeAt(10) === LETTER_T && length > 16) {
-    const sign = text.charCodeAt(length - 6);
-    if (sign === PLUS || sign === DASH) return engineParse(text);
+  // "…T21:00:00Z" or "…T21:00:00-03:00", found without searching the text; the parser's result
+  // checked in place, since every ticket's date passes here.
+  if (
+    last === 0x5a ||
+    last === 0x7a ||
+    (text.charCodeAt(length - 3) === COLON &&
+      text.charCodeAt(10) === LETTER_T &&
+      length > 16 &&
+      (text.charCodeAt(length - 6) === PLUS || text.charCodeAt(length - 6) === DASH))
+  ) {
+    const ms = Date.parse(text);
+    return ms <= MAX_TIME_MS && ms >= -MAX_TIME_MS ? ms : NaN;
   }
   if (outsideLibraryPattern(text)) return engineParse(text);
   const d = LIBRARY_PATTERN.exec(text);
@@ -90,14 +97,14 @@ export function instantOfText(text: string, utc: boolean): number {
 
 /** `utcWallClock(value)?.valueOf()`, NaN in place of null. */
 export function utcInstantMs(value: string | null | undefined): number {
-  if (isEmptyDate(value)) return NaN;
-  return instantOfText(value, true);
+  if (typeof value === 'string') return value === '' ? NaN : instantOfText(value, true);
+  return NaN;
 }
 
 /** `localInstant(value)?.valueOf()`, NaN in place of null. */
 export function localInstantMs(value: unknown): number {
+  if (typeof value === 'string') return value === '' ? NaN : instantOfText(value, false);
   if (isEmptyDate(value)) return NaN;
-  if (typeof value === 'string') return instantOfText(value, false);
   if (typeof value === 'number') return new Date(value).getTime();
   // Anything else is rare: the library decides.
   const date = dayjs(value as dayjs.ConfigType);

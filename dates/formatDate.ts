@@ -118,13 +118,15 @@ export function formatTransferDate(value: string | null | undefined): string {
 /** An event without a usable date counts as upcoming; one at `now` still does. */
 export function isUpcomingEvent(
   value: string | number | null | undefined,
-  now: Date | number = Date.now(),
+  now?: Date | number,
 ): boolean {
   // A whole number in the date range is already what the library would make of it.
   const nowMs =
-    typeof now === 'number' && Number.isInteger(now) && Math.abs(now) <= 8.64e15
-      ? now
-      : new Date(now).getTime();
+    now === undefined
+      ? Date.now()
+      : typeof now === 'number' && Number.isInteger(now) && Math.abs(now) <= 8.64e15
+        ? now
+        : new Date(now).getTime();
   // NaN on either side compares false: upcoming.
   return !(localInstantMs(value) < nowMs);
 }
@@ -143,6 +145,10 @@ export function timeDifferenceFromNow(value: string | number | null | undefined)
 
 const NUMBER_TEXT = Array.from({ length: 32 }, (_, i) => String(i));
 const TWO_DIGITS = NUMBER_TEXT.map((text) => text.padStart(2, '0'));
+// "-03-05" by month and day, so that a key is put together from two texts.
+const MONTH_DAY = TWO_DIGITS.slice(0, 13).map((month) =>
+  TWO_DIGITS.map((day) => `-${month}-${day}`),
+);
 
 /** Calendar parts of an event date, in UTC, without leading zeros; `sortKey` is "YYYY-MM-DD". */
 export type EventDateParts = { day: string; month: string; sortKey: string };
@@ -190,6 +196,6 @@ function dayParts(days: number): EventDateParts {
   return {
     day: NUMBER_TEXT[day],
     month: NUMBER_TEXT[month],
-    sortKey: yearText + '-' + TWO_DIGITS[month] + '-' + TWO_DIGITS[day],
+    sortKey: yearText + MONTH_DAY[month][day],
   };
 }

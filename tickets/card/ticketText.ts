@@ -43,6 +43,7 @@ export function trimText(text: string): string {
 
 /** The field trimmed, or the empty text when it is absent. */
 export function trimmedText(value: unknown): string {
+  if (typeof value === 'string') return trimText(value);
   const text = fieldText(value);
   return text === undefined ? '' : trimText(text);
 }

@@ -262,7 +262,10 @@ export function eventTicketsRows(tickets: readonly UserTicket[]): EventTicketsRo
       firstShow = show;
       rows[rows.length] = ticketsRow(first);
     } else {
-      others ??= { byShow: new Map(), byFolded: new Map([[first.id.toLowerCase(), first]]) };
+      if (others === undefined) {
+        others = { byShow: new Map(), byFolded: new Map() };
+        others.byFolded.set(first.id.toLowerCase(), first);
+      }
       addToOtherPerformance(others, ticket, parts!, rows);
     }
   }
