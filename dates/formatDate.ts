@@ -3,9 +3,9 @@ import {
   DAYS_FROM_YEAR_ZERO_MARCH,
   DAYS_PER_ERA,
   dayjs,
+  instantOfText,
   localInstant,
   localInstantMs,
-  utcInstantMs,
   utcWallClock,
 } from '@/dates/dayjs';
 import { locale, t } from '@/i18n/t';
@@ -145,6 +145,9 @@ export function timeDifferenceFromNow(value: string | number | null | undefined)
 
 const NUMBER_TEXT = Array.from({ length: 32 }, (_, i) => String(i));
 const TWO_DIGITS = NUMBER_TEXT.map((text) => text.padStart(2, '0'));
+// The years of most events, written once.
+const FIRST_TABLE_YEAR = 1970;
+const YEAR_TEXT = Array.from({ length: 130 }, (_, i) => String(FIRST_TABLE_YEAR + i));
 // "-03-05" by month and day, so that a key is put together from two texts.
 const MONTH_DAY = TWO_DIGITS.slice(0, 13).map((month) =>
   TWO_DIGITS.map((day) => `-${month}-${day}`),
@@ -158,8 +161,8 @@ export type EventDateParts = { day: string; month: string; sortKey: string };
  * numbers are equal days, and their order is that of the `sortKey`s for the years 0 to 9999.
  */
 export function eventDayNumber(value: unknown): number {
-  if (typeof value !== 'string') return NaN;
-  return Math.floor(utcInstantMs(value) / DAY_MS);
+  if (typeof value !== 'string' || value === '') return NaN;
+  return Math.floor(instantOfText(value, true) / DAY_MS);
 }
 
 /**
@@ -192,7 +195,12 @@ function dayParts(days: number): EventDateParts {
   const month = fromMarch < 10 ? fromMarch + 3 : fromMarch - 9;
   const year = yearOfEra + era * 400 + (month <= 2 ? 1 : 0);
   // Padded as the library pads: a short year to four characters, sign included.
-  const yearText = year >= 1000 && year <= 9999 ? String(year) : String(year).padStart(4, '0');
+  const yearText =
+    year >= FIRST_TABLE_YEAR && year < FIRST_TABLE_YEAR + YEAR_TEXT.length
+      ? YEAR_TEXT[year - FIRST_TABLE_YEAR]
+      : year >= 1000 && year <= 9999
+        ? String(year)
+        : String(year).padStart(4, '0');
   return {
     day: NUMBER_TEXT[day],
     month: NUMBER_TEXT[month],

@@ -214,6 +214,8 @@ export function eventTicketsRows(tickets: readonly UserTicket[]): EventTicketsRo
   let dated = 0;
   let firstDay = Infinity;
   let lastDay = -Infinity;
+  // A list already in date order (as the backend tends to send it) needs no sort.
+  let inOrder = true;
   for (let i = 0; i < count; i++) {
     const day = eventDayNumber(tickets[i].eventDate);
     days[i] = day;
@@ -222,24 +224,38 @@ export function eventTicketsRows(tickets: readonly UserTicket[]): EventTicketsRo
       continue;
     }
     dated++;
+    if (day < lastDay) inOrder = false;
     if (day < firstDay) firstDay = day;
     if (day > lastDay) lastDay = day;
   }
-  const order = inDayOrder(days, dated, firstDay, lastDay);
+  const order = inDayOrder(days, dated, firstDay, lastDay, inOrder);
   const rows: EventTicketsRow[] = [];
   // Where some key is not a four-digit year, the days are put in the order of their keys after.
   const byText = firstDay < FIRST_FOUR_DIGIT_DAY || lastDay > LAST_FOUR_DIGIT_DAY;
   const dayStarts: { sortKey: string; start: number }[] = [];
   let day = NaN;
   let parts: EventDateParts | undefined;
+  // "::Noche 1" by the raw show field: a wallet has few shows, so each is trimmed once.
+  const suffixes = new Map<unknown, string>();
+  const keyOf = (ticket: UserTicket, sortKey: string) => {
+    const show = ticket.eventShow;
+    let suffix = suffixes.get(show);
+    if (suffix === undefined) {
+      const trimmed = trimmedText(show);
+      suffix = trimmed ? '::' + trimmed : '';
+      suffixes.set(show, suffix);
+    }
+    return suffix ? sortKey + suffix : sortKey;
+  };
   // The day's first performance and the show field it came with: most days hold one.
   let firstShow: unknown;
   let first: PerformanceGroup | undefined;
   let others: DayPerformances | undefined;
   for (let k = 0; k < dated; k++) {
-    const ticket = tickets[order[k]];
-    if (days[order[k]] !== day) {
-      day = days[order[k]];
+    const position = order[k];
+    const ticket = tickets[position];
+    if (days[position] !== day) {
+      day = days[position];
       // The date row shows the day of its first ticket.
       parts = eventDateParts(ticket.eventDate, day)!;
       if (byText) dayStarts.push({ sortKey: parts.sortKey, start: rows.length });
@@ -258,23 +274,24 @@ export function eventTicketsRows(tickets: readonly UserTicket[]): EventTicketsRo
     } else if (first === undefined) {
       // Made with its first ticket: most performances hold one, and a list grown from empty
       // takes room for many.
-      first = { id: performanceKeyFromParts(ticket, parts), tickets: [ticket] };
+      const id = keyOf(ticket, parts!.sortKey);
+      first = { id, tickets: [ticket] };
       firstShow = show;
-      rows[rows.length] = ticketsRow(first);
+      rows[rows.length] = { type: 'tickets', id: 'tickets-' + id, group: first };
     } else {
       if (others === undefined) {
         others = { byShow: new Map(), byFolded: new Map() };
         others.byFolded.set(first.id.toLowerCase(), first);
       }
-      addToOtherPerformance(others, ticket, parts!, rows);
+      addToOtherPerformance(others, ticket, keyOf(ticket, parts!.sortKey), rows);
     }
   }
-  const inOrder = byText ? inKeyOrder(rows, dayStarts) : rows;
+  const result = byText ? inKeyOrder(rows, dayStarts) : rows;
   // Undated tickets stand alone, keyed by their own ids.
   for (const { key, items } of groupByKey(undated, (ticket) => ticket.ticketId)) {
-    inOrder.push(ticketsRow({ id: key, tickets: items }));
+    result.push(ticketsRow({ id: key, tickets: items }));
   }
-  return inOrder;
+  return result;
 }
 
 /**
@@ -290,13 +307,12 @@ type DayPerformances = {
 function addToOtherPerformance(
   others: DayPerformances,
   ticket: UserTicket,
-  parts: EventDateParts,
+  key: string,
   rows: EventTicketsRow[],
 ): void {
   const show = ticket.eventShow;
   let performance = others.byShow.get(show);
   if (performance === undefined) {
-    const key = performanceKeyFromParts(ticket, parts);
     const folded = key.toLowerCase();
     performance = others.byFolded.get(folded);
     if (performance === undefined) {
@@ -322,8 +338,15 @@ function inDayOrder(
   dated: number,
   firstDay: number,
   lastDay: number,
+  inOrder: boolean,
 ): ArrayLike<number> {
   const count = days.length;
+  if (inOrder) {
+    const positions = new Float64Array(dated);
+    let n = 0;
+    for (let i = 0; i < count; i++) if (!Number.isNaN(days[i])) positions[n++] = i;
+    return positions;
+  }
   if ((lastDay - firstDay + 1) * count > Number.MAX_SAFE_INTEGER) {
     const positions: number[] = [];
     for (let i = 0; i < count; i++) if (!Number.isNaN(days[i])) positions.push(i);
@@ -336,7 +359,7 @@ function inDayOrder(
   }
   order.sort();
   // Exact: the remainder of a whole number below 2^53.
-  for (let k = 0; k < dated; k++) order[k] %= count;
+  for (let k = 0; k < dated; k++) order[k] = order[k] % count;
   return order;
 }
 
