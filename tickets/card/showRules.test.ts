@@ -341,12 +341,14 @@ describe('the show rules against a plain reading', () => {
             fast.resolveTicketArtworkUrl(given, { surface: 'card' }),
             fast.resolveTicketArtworkUrl(given, { surface: 'ticket' }),
             fast.resolveVenueName(given),
+            fast.hasCardArtwork(given),
             fast.isHardcodedShow(given),
             matchesShow(given, codes[2]),
           ]).toEqual([
             reference.artwork(given, 'card'),
             reference.artwork(given, 'ticket'),
             reference.venue(given),
+            reference.artwork(given, 'card') !== undefined,
             reference.builtIn(given),
             names(given).some((n) => n.toUpperCase() === codes[2].toUpperCase()),
           ]);

@@ -129,6 +129,18 @@ export function createShowRules(table: ShowTable) {
     );
   }
 
+  /**
+   * Whether the ticket has a card artwork: `resolveTicketArtworkUrl` is not absent. Every
+   * built-in show and the tournament have a card picture.
+   */
+  function hasCardArtwork(ticket: TicketFields): boolean {
+    return (
+      fieldText(ticket.imageUrl) !== undefined ||
+      firstShowOf(ticket, codes) >= 0 ||
+      isTournamentShow(ticket)
+    );
+  }
+
   /** The first artwork among the tickets; an empty address counts and ends the search. */
   function resolveArtworkFromTickets(tickets: readonly TicketFields[]): Artwork | undefined {
     for (const ticket of tickets) {
@@ -170,6 +182,7 @@ export function createShowRules(table: ShowTable) {
     isTournamentShow,
     resolveHardcodedPoloArtwork,
     resolveTicketArtworkUrl,
+    hasCardArtwork,
     resolveArtworkFromTickets,
     isHardcodedShow,
     resolveTicketSponsorLogo,
@@ -185,6 +198,7 @@ const builtIn = createShowRules(BUILT_IN_SHOW_TABLE);
 
 export const {
   resolveTicketArtworkUrl,
+  hasCardArtwork,
   resolveArtworkFromTickets,
   isHardcodedShow,
   resolveTicketSponsorLogo,

@@ -1,8 +1,8 @@
 import { eventDateParts, eventDayNumber, type EventDateParts } from '@/dates/formatDate';
 import type { UserTicket } from '@/services/backend/types';
 import type { TicketId } from '@/services/toTicketId';
-import { resolveTicketArtworkUrl, resolveVenueName } from '@/tickets/card/showRules';
-import { fieldText, trimmedText } from '@/tickets/card/ticketText';
+import { hasCardArtwork, resolveVenueName } from '@/tickets/card/showRules';
+import { trimmedText } from '@/tickets/card/ticketText';
 
 /** One event of the tickets tab. */
 export type EventGroup = {
@@ -110,14 +110,6 @@ export function isSamePerformanceKey(a: string, b: string): boolean {
   return a.toLowerCase() === b.toLowerCase();
 }
 
-/** An address of its own, even empty, is artwork whatever the show rules say. */
-function hasArtwork(ticket: UserTicket): boolean {
-  return (
-    fieldText(ticket.imageUrl) !== undefined ||
-    resolveTicketArtworkUrl(ticket, { surface: 'card' }) !== undefined
-  );
-}
-
 /** One group per event, in first-seen order; series tickets belong to no event. */
 export function groupTicketsByEvent(tickets: readonly UserTicket[]): EventGroup[] {
   const count = tickets.length;
@@ -159,7 +151,7 @@ export function groupTicketsByEvent(tickets: readonly UserTicket[]): EventGroup[
           tickets: NO_TICKETS,
         });
         byKey.set(folded, index);
-        if (!hasArtwork(ticket)) (withoutArtwork ??= new Set()).add(index);
+        if (!hasCardArtwork(ticket)) (withoutArtwork ??= new Set()).add(index);
         last = code ? index : -1;
         groupOf[i] = index;
         sizes[index] = 1;
@@ -170,7 +162,7 @@ export function groupTicketsByEvent(tickets: readonly UserTicket[]): EventGroup[
     groupOf[i] = index;
     sizes[index]++;
     // Only the first ticket with artwork can become the picture: later ones never displace it.
-    if (withoutArtwork?.has(index) && hasArtwork(ticket)) {
+    if (withoutArtwork?.has(index) && hasCardArtwork(ticket)) {
       groups[index].imageTicket = ticket;
       withoutArtwork.delete(index);
     }
