@@ -114,13 +114,16 @@ export function isSamePerformanceKey(a: string, b: string): boolean {
 export function groupTicketsByEvent(tickets: readonly UserTicket[]): EventGroup[] {
   const count = tickets.length;
   const byKey = new Map<string, number>();
-  const groups: EventGroup[] = [];
-  // Each ticket's group and each group's size first, so that every list is made at its size
-  // once: a list grown ticket by ticket leaves most of its room unused.
+  const keys: string[] = [];
+  // Each ticket's group, and each group's first ticket, picture and size first; the groups are
+  // then made whole, each list at its size: a list grown ticket by ticket leaves most of its
+  // room unused.
   const groupOf = new Int32Array(count);
+  const firstOf = new Int32Array(count);
+  const imageOf = new Int32Array(count);
   const sizes = new Int32Array(count);
   // Groups whose tickets so far have no artwork: a later ticket may give the picture.
-  let withoutArtwork: Set<number> | undefined;
+  const withoutArtwork = new Uint8Array(count);
   // The backend lists an event's tickets together: a show code that is not blank is the whole
   // key, so a ticket with the last ticket's show code joins its group without a lookup.
   let lastShowCode: unknown;
@@ -142,33 +145,32 @@ export function groupTicketsByEvent(tickets: readonly UserTicket[]): EventGroup[
       index = byKey.get(folded);
       lastShowCode = showCode;
       if (index === undefined) {
-        index = groups.length;
-        groups.push({
-          eventKey,
-          title: eventGroupTitle(ticket),
-          venueName: resolveVenueName(ticket),
-          imageTicket: ticket,
-          tickets: NO_TICKETS,
-        });
+        index = keys.length;
+        keys.push(eventKey);
         byKey.set(folded, index);
-        if (!hasCardArtwork(ticket)) (withoutArtwork ??= new Set()).add(index);
-        last = code ? index : -1;
-        groupOf[i] = index;
-        sizes[index] = 1;
-        continue;
+        firstOf[index] = i;
+        imageOf[index] = i;
+        if (!hasCardArtwork(ticket)) withoutArtwork[index] = 1;
       }
       last = code ? index : -1;
     }
     groupOf[i] = index;
-    sizes[index]++;
     // Only the first ticket with artwork can become the picture: later ones never displace it.
-    if (withoutArtwork?.has(index) && hasCardArtwork(ticket)) {
-      groups[index].imageTicket = ticket;
-      withoutArtwork.delete(index);
+    if (sizes[index]++ > 0 && withoutArtwork[index] === 1 && hasCardArtwork(ticket)) {
+      imageOf[index] = i;
+      withoutArtwork[index] = 0;
     }
   }
-  for (let g = 0; g < groups.length; g++) {
-    groups[g].tickets = new Array(sizes[g]);
+  const groups: EventGroup[] = new Array(keys.length);
+  for (let g = 0; g < keys.length; g++) {
+    const first = tickets[firstOf[g]];
+    groups[g] = {
+      eventKey: keys[g],
+      title: eventGroupTitle(first),
+      venueName: resolveVenueName(first),
+      imageTicket: tickets[imageOf[g]],
+      tickets: new Array(sizes[g]),
+    };
     sizes[g] = 0;
   }
   for (let i = 0; i < count; i++) {
@@ -177,9 +179,6 @@ export function groupTicketsByEvent(tickets: readonly UserTicket[]): EventGroup[
   }
   return groups;
 }
-
-// Stands in until the group's list is made.
-const NO_TICKETS: UserTicket[] = [];
 
 export function groupTicketsByPerformance(tickets: readonly UserTicket[]): PerformanceGroup[] {
   return groupByKey(tickets, performanceKeyReader()).map(({ key, items }) => ({
