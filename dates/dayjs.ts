@@ -48,14 +48,38 @@ function engineParse(text: string): number {
   return Math.abs(ms) <= MAX_TIME_MS ? ms : NaN;
 }
 
+export const DAY_MS = 86_400_000;
+// Days from 1 March of the year 0 to 1 January 1970, and in one 400-year cycle of the calendar.
+export const DAYS_FROM_YEAR_ZERO_MARCH = 719_468;
+export const DAYS_PER_ERA = 146_097;
+
+const COLON = 0x3a;
+const PLUS = 0x2b;
+const DASH = 0x2d;
+const LETTER_T = 0x54;
+
 /**
  * Milliseconds of a date text as the library reads it (NaN when invalid), without building its
  * object: "Z" and offset texts go to the engine's parser, zone-less ones through the library's
  * pattern in UTC or local time.
  */
 export function instantOfText(text: string, utc: boolean): number {
-  const last = text.charCodeAt(text.length - 1);
-  if (last === 0x5a || last === 0x7a || outsideLibraryPattern(text)) return engineParse(text);
+  const length = text.length;
+  const last = text.charCodeAt(length - 1);
+  // "…T21:00:00Z" or "…T21:00:00-03:00", found without searching the text; the parser's result
+  // checked in place, since every ticket's date passes here.
+  if (
+    last === 0x5a ||
+    last === 0x7a ||
+    (text.charCodeAt(length - 3) === COLON &&
+      text.charCodeAt(10) === LETTER_T &&
+      length > 16 &&
+      (text.charCodeAt(length - 6) === PLUS || text.charCodeAt(length - 6) === DASH))
+  ) {
+    const ms = Date.parse(text);
+    return ms <= MAX_TIME_MS && ms >= -MAX_TIME_MS ? ms : NaN;
+  }
+  if (outsideLibraryPattern(text)) return engineParse(text);
   const d = LIBRARY_PATTERN.exec(text);
   if (!d) return engineParse(text);
   // The library's own defaults, term for term.
@@ -73,14 +97,14 @@ export function instantOfText(text: string, utc: boolean): number {
 
 /** `utcWallClock(value)?.valueOf()`, NaN in place of null. */
 export function utcInstantMs(value: string | null | undefined): number {
-  if (isEmptyDate(value)) return NaN;
-  return instantOfText(value, true);
+  if (typeof value === 'string') return value === '' ? NaN : instantOfText(value, true);
+  return NaN;
 }
 
 /** `localInstant(value)?.valueOf()`, NaN in place of null. */
 export function localInstantMs(value: unknown): number {
+  if (typeof value === 'string') return value === '' ? NaN : instantOfText(value, false);
   if (isEmptyDate(value)) return NaN;
-  if (typeof value === 'string') return instantOfText(value, false);
   if (typeof value === 'number') return new Date(value).getTime();
   // Anything else is rare: the library decides.
   const date = dayjs(value as dayjs.ConfigType);

@@ -1,4 +1,13 @@
-import { dayjs, localInstant, localInstantMs, utcInstantMs, utcWallClock } from '@/dates/dayjs';
+import {
+  DAY_MS,
+  DAYS_FROM_YEAR_ZERO_MARCH,
+  DAYS_PER_ERA,
+  dayjs,
+  instantOfText,
+  localInstant,
+  localInstantMs,
+  utcWallClock,
+} from '@/dates/dayjs';
 import { locale, t } from '@/i18n/t';
 
 /** Stands between the date and the time; screens split at it. */
@@ -109,13 +118,15 @@ export function formatTransferDate(value: string | null | undefined): string {
 /** An event without a usable date counts as upcoming; one at `now` still does. */
 export function isUpcomingEvent(
   value: string | number | null | undefined,
-  now: Date | number = Date.now(),
+  now?: Date | number,
 ): boolean {
   // A whole number in the date range is already what the library would make of it.
   const nowMs =
-    typeof now === 'number' && Number.isInteger(now) && Math.abs(now) <= 8.64e15
-      ? now
-      : new Date(now).getTime();
+    now === undefined
+      ? Date.now()
+      : typeof now === 'number' && Number.isInteger(now) && Math.abs(now) <= 8.64e15
+        ? now
+        : new Date(now).getTime();
   // NaN on either side compares false: upcoming.
   return !(localInstantMs(value) < nowMs);
 }
@@ -132,27 +143,45 @@ export function timeDifferenceFromNow(value: string | number | null | undefined)
   return date.fromNow();
 }
 
-const DAY_MS = 86_400_000;
-// Days from 1 March of the year 0 to 1 January 1970, and in one 400-year cycle of the calendar.
-const DAYS_FROM_YEAR_ZERO_MARCH = 719_468;
-const DAYS_PER_ERA = 146_097;
 const NUMBER_TEXT = Array.from({ length: 32 }, (_, i) => String(i));
 const TWO_DIGITS = NUMBER_TEXT.map((text) => text.padStart(2, '0'));
+// The years of most events, written once.
+const FIRST_TABLE_YEAR = 1970;
+const YEAR_TEXT = Array.from({ length: 130 }, (_, i) => String(FIRST_TABLE_YEAR + i));
+// "-03-05" by month and day, so that a key is put together from two texts.
+const MONTH_DAY = TWO_DIGITS.slice(0, 13).map((month) =>
+  TWO_DIGITS.map((day) => `-${month}-${day}`),
+);
 
 /** Calendar parts of an event date, in UTC, without leading zeros; `sortKey` is "YYYY-MM-DD". */
 export type EventDateParts = { day: string; month: string; sortKey: string };
 
 /**
+ * The UTC calendar day of an event date, as days since 1 January 1970; NaN without one. Equal
+ * numbers are equal days, and their order is that of the `sortKey`s for the years 0 to 9999.
+ */
+export function eventDayNumber(value: unknown): number {
+  if (typeof value !== 'string' || value === '') return NaN;
+  return Math.floor(instantOfText(value, true) / DAY_MS);
+}
+
+/**
  * The UTC calendar day of an event date. Zone-less texts are taken as UTC wall time, so a late
  * show may land on the next day: the rows follow the date the backend wrote, not the device's zone.
  */
-export function eventDateParts(value: unknown): EventDateParts | undefined {
-  if (typeof value !== 'string') return undefined;
-  const ms = utcInstantMs(value);
-  if (Number.isNaN(ms)) return undefined;
-  // The UTC calendar day by whole-number arithmetic: no date object, and the numbers' texts from
-  // a table, since a wallet's list reads one date per ticket.
-  const z = Math.floor(ms / DAY_MS) + DAYS_FROM_YEAR_ZERO_MARCH;
+export function eventDateParts(
+  value: unknown,
+  // For callers that already read the day, so that each date is parsed once.
+  days: number = eventDayNumber(value),
+): EventDateParts | undefined {
+  return Number.isNaN(days) ? undefined : dayParts(days);
+}
+
+/** The parts of a day counted from 1 January 1970. */
+function dayParts(days: number): EventDateParts {
+  // The calendar day by whole-number arithmetic: no date object, and the numbers' texts from a
+  // table, since a wallet's list reads one date per ticket.
+  const z = days + DAYS_FROM_YEAR_ZERO_MARCH;
   const era = Math.floor(z / DAYS_PER_ERA);
   // From here on every number is a small non-negative whole one: `| 0` is the floor.
   const dayOfEra = z - era * DAYS_PER_ERA;
@@ -166,10 +195,15 @@ export function eventDateParts(value: unknown): EventDateParts | undefined {
   const month = fromMarch < 10 ? fromMarch + 3 : fromMarch - 9;
   const year = yearOfEra + era * 400 + (month <= 2 ? 1 : 0);
   // Padded as the library pads: a short year to four characters, sign included.
-  const yearText = year >= 1000 && year <= 9999 ? String(year) : String(year).padStart(4, '0');
+  const yearText =
+    year >= FIRST_TABLE_YEAR && year < FIRST_TABLE_YEAR + YEAR_TEXT.length
+      ? YEAR_TEXT[year - FIRST_TABLE_YEAR]
+      : year >= 1000 && year <= 9999
+        ? String(year)
+        : String(year).padStart(4, '0');
   return {
     day: NUMBER_TEXT[day],
     month: NUMBER_TEXT[month],
-    sortKey: `${yearText}-${TWO_DIGITS[month]}-${TWO_DIGITS[day]}`,
+    sortKey: yearText + MONTH_DAY[month][day],
   };
 }

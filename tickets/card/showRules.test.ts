@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import type { ShowTable } from '@/tickets/card/showTable';
 import {
   createShowRules,
@@ -190,5 +192,169 @@ describe('the built-in show rules', () => {
     expect(new Set(BUILT_IN_SHOW_TABLE.shows.map((show) => show.code.toUpperCase())).size).toBe(3);
     expect(BUILT_IN_SHOW_TABLE.club.date).toMatch(/^\d{4}-\d{2}-\d{2}$/);
     expect(first.ticketPicture).toBeUndefined();
+  });
+});
+
+// The rules read each name once and decide most names by their first character; a plain
+// reading of the rules must agree on any names, those whose upper case changes length included.
+describe('the show rules against a plain reading', () => {
+  const SPACES =
+    /^[\t\n\v\f\r \u0085\u00a0\u1680\u2000-\u200a\u2028\u2029\u202f\u205f\u3000]+|[\t\n\v\f\r \u0085\u00a0\u1680\u2000-\u200a\u2028\u2029\u202f\u205f\u3000]+$/g;
+  const trimmed = (value: unknown) =>
+    typeof value === 'string'
+      ? value.replace(SPACES, '')
+      : typeof value === 'number' && Number.isFinite(value)
+        ? String(value)
+        : '';
+  const names = (ticket: Record<string, unknown>) =>
+    [ticket.showCode, ticket.eventShow, ticket.eventName].map(trimmed).filter(Boolean);
+  const plain = (table: ShowTable) => {
+    const matches = (ticket: Record<string, unknown>, code: string) =>
+      names(ticket).some((name) => name.toUpperCase() === code.toUpperCase());
+    const show = (ticket: Record<string, unknown>) =>
+      table.shows.find((candidate) => matches(ticket, candidate.code));
+    const tournament = (ticket: Record<string, unknown>) => {
+      const text = names(ticket).join(' ').toUpperCase();
+      const { sportWord, tournamentWords } = table.tournament;
+      return (
+        text.includes(sportWord.toUpperCase()) &&
+        tournamentWords.some((word) => text.includes(word.toUpperCase()))
+      );
+    };
+    return {
+      artwork: (ticket: Record<string, unknown>, surface: 'card' | 'ticket') => {
+        const found = show(ticket);
+        if (found)
+          return surface === 'ticket'
+            ? (found.ticketPicture ?? found.cardPicture)
+            : found.cardPicture;
+        if (tournament(ticket)) {
+          return surface === 'ticket'
+            ? table.tournament.ticketPicture
+            : table.tournament.cardPicture;
+        }
+        const url = ticket.imageUrl;
+        return typeof url === 'string' ? url : undefined;
+      },
+      venue: (ticket: Record<string, unknown>) => {
+        const venue = typeof ticket.venueName === 'string' ? ticket.venueName : '';
+        const date = typeof ticket.eventDate === 'string' ? ticket.eventDate : '';
+        const atClub =
+          venue.toLowerCase().includes(table.club.word.toLowerCase()) ||
+          date.startsWith(table.club.date);
+        return matches(ticket, table.shows[1].code) && !atClub
+          ? table.club.venueText
+          : trimmed(venue);
+      },
+      builtIn: (ticket: Record<string, unknown>) => show(ticket) !== undefined,
+    };
+  };
+
+  // Letters whose upper case is longer (ß, ﬀ, ŉ), or another letter's (ı, ſ, Kelvin), spaces the
+  // engine's trim treats otherwise, and the words of the table below.
+  const piece = fc.constantFrom(
+    'a',
+    'S',
+    's',
+    'ß',
+    'SS',
+    'f',
+    'ﬀ',
+    'ŉ',
+    'ı',
+    'I',
+    'ſ',
+    'K',
+    'k',
+    'é',
+    'É',
+    ' ',
+    '\u0085',
+    '\u00a0',
+    '\ufeff',
+    '\t',
+    'x1',
+    'COPA',
+    'bola',
+    'Liga',
+    '-',
+    '😀',
+  );
+  const name = fc.oneof(
+    fc.array(piece, { maxLength: 5 }).map((parts) => parts.join('')),
+    fc.constantFrom(undefined, 7, NaN, null),
+  );
+  const code = fc.array(piece, { minLength: 1, maxLength: 3 }).map((parts) => parts.join(''));
+  const ticket = fc.record(
+    {
+      showCode: name,
+      eventShow: name,
+      eventName: name,
+      venueName: fc.constantFrom(undefined, ' Estadio ', 'El Club', ''),
+      eventDate: fc.constantFrom(undefined, '2026-11-14T20:00:00Z', '2026-11-15'),
+      imageUrl: fc.constantFrom(undefined, '', 'https://own'),
+    },
+    { requiredKeys: [] },
+  );
+
+  // Codes drawn mostly from the ticket's own names, in another case, so that they often match.
+  const codeFor = (fields: Record<string, unknown>) =>
+    fc.oneof(
+      code,
+      fc
+        .tuple(
+          fc.constantFrom('showCode', 'eventShow', 'eventName'),
+          fc.constantFrom('upper', 'lower', 'as is'),
+        )
+        .map(([field, change]) => {
+          const text = trimmed(fields[field]) || 'x';
+          return change === 'upper'
+            ? text.toUpperCase()
+            : change === 'lower'
+              ? text.toLowerCase()
+              : text;
+        }),
+    );
+
+  it('agree on generated names and codes', () => {
+    fc.assert(
+      fc.property(
+        ticket.chain((fields) =>
+          fc.tuple(
+            fc.constant(fields),
+            fc.tuple(codeFor(fields), codeFor(fields), codeFor(fields)),
+          ),
+        ),
+        ([fields, codes]) => {
+          const table: ShowTable = {
+            ...TABLE,
+            shows: [
+              { ...TABLE.shows[0], code: codes[0] },
+              { ...TABLE.shows[1], code: codes[1] },
+              { ...TABLE.shows[2], code: codes[2] },
+            ],
+          };
+          const fast = createShowRules(table);
+          const reference = plain(table);
+          const given = fields as Record<string, unknown>;
+          expect([
+            fast.resolveTicketArtworkUrl(given, { surface: 'card' }),
+            fast.resolveTicketArtworkUrl(given, { surface: 'ticket' }),
+            fast.resolveVenueName(given),
+            fast.hasCardArtwork(given),
+            fast.isHardcodedShow(given),
+            matchesShow(given, codes[2]),
+          ]).toEqual([
+            reference.artwork(given, 'card'),
+            reference.artwork(given, 'ticket'),
+            reference.venue(given),
+            reference.artwork(given, 'card') !== undefined,
+            reference.builtIn(given),
+            names(given).some((n) => n.toUpperCase() === codes[2].toUpperCase()),
+          ]);
+        },
+      ),
+      { numRuns: 4000 },
+    );
   });
 });

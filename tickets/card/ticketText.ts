@@ -30,6 +30,10 @@ function isUnicodeSpace(code: number): boolean {
 
 /** The text without leading and trailing Unicode white space. */
 export function trimText(text: string): string {
+  // Most names begin and end with a printable ASCII character: two reads decide.
+  const first = text.charCodeAt(0);
+  const last = text.charCodeAt(text.length - 1);
+  if (first > 0x20 && first < 0x7f && last > 0x20 && last < 0x7f) return text;
   let start = 0;
   let end = text.length;
   while (start < end && isUnicodeSpace(text.charCodeAt(start))) start++;
@@ -39,6 +43,7 @@ export function trimText(text: string): string {
 
 /** The field trimmed, or the empty text when it is absent. */
 export function trimmedText(value: unknown): string {
+  if (typeof value === 'string') return trimText(value);
   const text = fieldText(value);
   return text === undefined ? '' : trimText(text);
 }

@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { aTicket, without, ids } from '@/test/aTicket';
 import {
   eventGroupTitle,
@@ -13,7 +15,9 @@ import {
 } from '@/tickets/grouping/grouping';
 import { BUILT_IN_SHOW_TABLE } from '@/tickets/card/showTable';
 import { eventDateParts } from '@/dates/formatDate';
-import type { EventTicketsRow } from '@/tickets/grouping/grouping';
+import type { EventGroup, EventTicketsRow } from '@/tickets/grouping/grouping';
+import type { UserTicket } from '@/services/backend/types';
+import { resolveTicketArtworkUrl, resolveVenueName } from '@/tickets/card/showRules';
 import { toTicketId } from '@/services/toTicketId';
 
 const blankNames = { showCode: ' ', eventName: '', eventShow: '\t' };
@@ -396,5 +400,99 @@ describe('ticketsByIds', () => {
     const result = ticketsByIds(t, [firstB, fresher, b], [id('1'), id('2')]);
     expect(result[0]).toBe(fresher);
     expect(result[1]).toBe(b);
+  });
+});
+
+// The grouping works by numbers, sorts and shortcuts; the plain reading of the rules must give
+// the same rows and groups for any list, with repeated, re-cased and blank names and odd dates.
+describe('grouping against a plain reading', () => {
+  const plainEvents = (tickets: UserTicket[]) => {
+    const byKey = new Map<string, EventGroup>();
+    for (const ticket of tickets) {
+      if (ticket.isSeries) continue;
+      const key = eventKeyOf(ticket);
+      const group = byKey.get(key.toLowerCase());
+      if (group) group.tickets.push(ticket);
+      else {
+        byKey.set(key.toLowerCase(), {
+          eventKey: key,
+          title: eventGroupTitle(ticket),
+          venueName: resolveVenueName(ticket),
+          imageTicket: ticket,
+          tickets: [ticket],
+        });
+      }
+    }
+    return [...byKey.values()].map((group) => ({
+      ...group,
+      imageTicket:
+        group.tickets.find((t) => resolveTicketArtworkUrl(t, { surface: 'card' }) !== undefined) ??
+        group.tickets[0],
+    }));
+  };
+  const plainRows = (tickets: UserTicket[]): EventTicketsRow[] => {
+    const buckets = new Map<string, UserTicket[]>();
+    const undated: UserTicket[] = [];
+    for (const ticket of tickets) {
+      const parts = eventDateParts(ticket.eventDate);
+      if (!parts) undated.push(ticket);
+      else buckets.set(parts.sortKey, [...(buckets.get(parts.sortKey) ?? []), ticket]);
+    }
+    const rows: EventTicketsRow[] = [];
+    for (const key of [...buckets.keys()].sort()) {
+      const bucket = buckets.get(key)!;
+      const { day, month } = eventDateParts(bucket[0].eventDate)!;
+      rows.push({ type: 'date', id: `date-${key}`, day, month });
+      for (const group of groupTicketsByPerformance(bucket)) {
+        rows.push({ type: 'tickets', id: `tickets-${group.id}`, group });
+      }
+    }
+    for (const group of groupTicketsByPerformance(undated)) {
+      rows.push({ type: 'tickets', id: `tickets-${group.id}`, group });
+    }
+    return rows;
+  };
+
+  const field = (...values: unknown[]) => fc.constantFrom(...values) as fc.Arbitrary<string>;
+  const ticket = fc.record({
+    showCode: field('SHW1', 'shw1', ' SHW1 ', 'SHW2', '', '  ', undefined, 5, 'ß', 'SS', 'İ'),
+    eventName: field('Gala', 'gala ', 'GALA', '', undefined, 'Función', 'FUNCIÓN'),
+    eventShow: field('Noche 1', 'noche 1 ', 'NOCHE 1', 'Noche 2', '', undefined, 2, 'Σ'),
+    eventDate: field(
+      '2026-03-05T21:00:00Z',
+      '2026-03-05T18:00:00-03:00',
+      '2026-03-05T23:30:00-03:00',
+      '2026-03-06T00:30:00Z',
+      '2026-03-05',
+      '2027-03-05T21:00:00Z',
+      '0999-06-01',
+      '+010000-01-01T00:00:00Z',
+      '-000001-12-31T00:00:00Z',
+      'a confirmar',
+      '',
+      undefined,
+    ),
+    imageUrl: field(undefined, '', 'https://own'),
+    isSeries: fc.boolean(),
+    id: fc.integer({ min: 1, max: 40 }),
+  });
+  const wallet = fc.array(ticket, { maxLength: 40 }).map((list) =>
+    list.map(({ id, ...fields }) => {
+      const made = aTicket(id, fields);
+      for (const key of Object.keys(fields) as (keyof typeof fields)[]) {
+        if (fields[key] === undefined) delete (made as Partial<UserTicket>)[key];
+      }
+      return made;
+    }),
+  );
+
+  it('gives the same groups and rows', () => {
+    fc.assert(
+      fc.property(wallet, (tickets) => {
+        expect(groupTicketsByEvent(tickets)).toEqual(plainEvents(tickets));
+        expect(eventTicketsRows(tickets)).toEqual(plainRows(tickets));
+      }),
+      { numRuns: 3000 },
+    );
   });
 });

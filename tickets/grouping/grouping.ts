@@ -1,8 +1,8 @@
-import { eventDateParts, type EventDateParts } from '@/dates/formatDate';
+import { eventDateParts, eventDayNumber, type EventDateParts } from '@/dates/formatDate';
 import type { UserTicket } from '@/services/backend/types';
 import type { TicketId } from '@/services/toTicketId';
-import { resolveTicketArtworkUrl, resolveVenueName } from '@/tickets/card/showRules';
-import { fieldText, trimmedText } from '@/tickets/card/ticketText';
+import { hasCardArtwork, resolveVenueName } from '@/tickets/card/showRules';
+import { trimmedText } from '@/tickets/card/ticketText';
 
 /** One event of the tickets tab. */
 export type EventGroup = {
@@ -74,7 +74,7 @@ export function performanceKeyFromParts(
   // Without a day nothing says which performance it is: the ticket stands alone.
   if (!parts) return ticket.ticketId;
   const show = trimmedText(ticket.eventShow);
-  return show ? `${parts.sortKey}::${show}` : parts.sortKey;
+  return show ? parts.sortKey + '::' + show : parts.sortKey;
 }
 
 /** "2026-03-05::Noche 1": the UTC day and the show. */
@@ -110,105 +110,74 @@ export function isSamePerformanceKey(a: string, b: string): boolean {
   return a.toLowerCase() === b.toLowerCase();
 }
 
-/**
- * Whether a ticket has artwork, for one call over a list: without an address of its own, the show
- * rules decide by the ticket's names alone, and an event's tickets repeat them.
- */
-function artworkReader(): (ticket: UserTicket) => boolean {
-  // By show code, then show, then event name: the names are looked up as they are, never joined
-  // into a new text per ticket.
-  const byNames = new Map<string, Map<string, Map<string, boolean>>>();
-  return (ticket) => {
-    // An address of its own, even empty, is artwork whatever the show rules say.
-    if (fieldText(ticket.imageUrl) !== undefined) return true;
-    const { showCode, eventShow, eventName } = ticket;
-    if (!isNameOrAbsent(showCode) || !isNameOrAbsent(eventShow) || !isNameOrAbsent(eventName)) {
-      return resolveTicketArtworkUrl(ticket, { surface: 'card' }) !== undefined;
-    }
-    // Absent and empty names read alike.
-    let byShow = byNames.get(showCode ?? '');
-    if (byShow === undefined) byNames.set(showCode ?? '', (byShow = new Map()));
-    let byName = byShow.get(eventShow ?? '');
-    if (byName === undefined) byShow.set(eventShow ?? '', (byName = new Map()));
-    let found = byName.get(eventName ?? '');
-    if (found === undefined) {
-      found = resolveTicketArtworkUrl(ticket, { surface: 'card' }) !== undefined;
-      byName.set(eventName ?? '', found);
-    }
-    return found;
-  };
-}
-
-function isNameOrAbsent(value: unknown): value is string | undefined {
-  return value === undefined || typeof value === 'string';
-}
-
-/** The group's tickets are held here too: the hot loop reaches them in one step. */
-type EventEntry = { tickets: UserTicket[]; group: EventGroup; withArtwork: boolean };
-
 /** One group per event, in first-seen order; series tickets belong to no event. */
 export function groupTicketsByEvent(tickets: readonly UserTicket[]): EventGroup[] {
-  const groups = new Map<string, EventEntry>();
-  // A show code that is not blank is the whole key: its tickets skip the trimming and folding.
-  // A blank one maps to null: the key is then the event name, when that is not blank.
-  const byShowCode = new Map<unknown, EventEntry | null>();
-  const byEventName = new Map<unknown, EventEntry>();
-  const entries: EventEntry[] = [];
-  const hasArtwork = artworkReader();
-  for (const ticket of tickets) {
-    if (ticket.isSeries) continue;
+  const count = tickets.length;
+  const byKey = new Map<string, number>();
+  const keys: string[] = [];
+  // Each ticket's group, and each group's first ticket, picture and size first; the groups are
+  // then made whole, each list at its size: a list grown ticket by ticket leaves most of its
+  // room unused.
+  const groupOf = new Int32Array(count);
+  const firstOf = new Int32Array(count);
+  const imageOf = new Int32Array(count);
+  const sizes = new Int32Array(count);
+  // Groups whose tickets so far have no artwork: a later ticket may give the picture.
+  const withoutArtwork = new Uint8Array(count);
+  // The backend lists an event's tickets together: a show code that is not blank is the whole
+  // key, so a ticket with the last ticket's show code joins its group without a lookup.
+  let lastShowCode: unknown;
+  let last = -1;
+  for (let i = 0; i < count; i++) {
+    const ticket = tickets[i];
+    if (ticket.isSeries) {
+      groupOf[i] = -1;
+      continue;
+    }
     const showCode = ticket.showCode;
-    let entry = byShowCode.get(showCode);
-    if (entry === null) entry = byEventName.get(ticket.eventName);
-    if (entry === undefined) {
-      const eventKey = eventKeyOf(ticket);
+    let index: number | undefined;
+    if (last >= 0 && showCode === lastShowCode) {
+      index = last;
+    } else {
+      const code = trimmedText(showCode);
+      const eventKey = code || eventKeyOf(ticket);
       const folded = eventKey.toLowerCase();
-      entry = groups.get(folded);
-      if (entry === undefined) {
-        const first = [ticket];
-        entry = {
-          tickets: first,
-          group: {
-            eventKey,
-            title: eventGroupTitle(ticket),
-            venueName: resolveVenueName(ticket),
-            imageTicket: ticket,
-            tickets: first,
-          },
-          withArtwork: hasArtwork(ticket),
-        };
-        groups.set(folded, entry);
-        entries.push(entry);
-        rememberKey(ticket, entry, byShowCode, byEventName);
-        continue;
+      index = byKey.get(folded);
+      lastShowCode = showCode;
+      if (index === undefined) {
+        index = keys.length;
+        keys.push(eventKey);
+        byKey.set(folded, index);
+        firstOf[index] = i;
+        imageOf[index] = i;
+        if (!hasCardArtwork(ticket)) withoutArtwork[index] = 1;
       }
-      rememberKey(ticket, entry, byShowCode, byEventName);
+      last = code ? index : -1;
     }
-    entry.tickets.push(ticket);
+    groupOf[i] = index;
     // Only the first ticket with artwork can become the picture: later ones never displace it.
-    if (!entry.withArtwork && hasArtwork(ticket)) {
-      entry.group.imageTicket = ticket;
-      entry.withArtwork = true;
+    if (sizes[index]++ > 0 && withoutArtwork[index] === 1 && hasCardArtwork(ticket)) {
+      imageOf[index] = i;
+      withoutArtwork[index] = 0;
     }
   }
-  const result: EventGroup[] = new Array(entries.length);
-  for (let i = 0; i < entries.length; i++) result[i] = entries[i].group;
-  return result;
-}
-
-function rememberKey(
-  ticket: UserTicket,
-  entry: EventEntry,
-  byShowCode: Map<unknown, EventEntry | null>,
-  byEventName: Map<unknown, EventEntry>,
-): void {
-  if (trimmedText(ticket.showCode)) {
-    byShowCode.set(ticket.showCode, entry);
-    return;
+  const groups: EventGroup[] = new Array(keys.length);
+  for (let g = 0; g < keys.length; g++) {
+    const first = tickets[firstOf[g]];
+    groups[g] = {
+      eventKey: keys[g],
+      title: eventGroupTitle(first),
+      venueName: resolveVenueName(first),
+      imageTicket: tickets[imageOf[g]],
+      tickets: new Array(sizes[g]),
+    };
+    sizes[g] = 0;
   }
-  byShowCode.set(ticket.showCode, null);
-  // Without a show code, an event name that is not blank is the whole key, whatever the show.
-  if (trimmedText(ticket.eventName)) byEventName.set(ticket.eventName, entry);
+  for (let i = 0; i < count; i++) {
+    const index = groupOf[i];
+    if (index >= 0) groups[index].tickets[sizes[index]++] = tickets[i];
+  }
+  return groups;
 }
 
 export function groupTicketsByPerformance(tickets: readonly UserTicket[]): PerformanceGroup[] {
@@ -218,150 +187,190 @@ export function groupTicketsByPerformance(tickets: readonly UserTicket[]): Perfo
   }));
 }
 
-/** One date row and its performances; performance keys are folded only once a second arrives. */
-type Day = {
-  sortKey: string;
-  parts: EventDateParts;
-  performances: PerformanceGroup[];
-  byFolded: Map<string, PerformanceGroup> | undefined;
-};
-/** What one date text leads to: its day, and the groups of the shows seen with it. */
-type DateText = {
-  day: Day;
-  /** The first show seen with this date text and its group: most texts carry a single show. */
-  show: unknown;
-  performance: PerformanceGroup | undefined;
-  /** This date text's other shows, by the raw show field. */
-  byShow: Map<unknown, PerformanceGroup> | undefined;
-};
+// The days whose keys are four-digit years, "0000-01-01" to "9999-12-31": their keys order as
+// their numbers do.
+const FIRST_FOUR_DIGIT_DAY = -719_528;
+const LAST_FOUR_DIGIT_DAY = 2_932_896;
 
 /**
  * Date rows from the earliest day to the latest, each followed by its performances; undated
  * tickets last, without a date row.
  */
 export function eventTicketsRows(tickets: readonly UserTicket[]): EventTicketsRow[] {
-  // A wallet repeats each date text and show on many tickets: both are read once per pair, and
-  // the ticket goes straight to its group.
-  const byText = new Map<string, DateText | null>();
-  const byDay = new Map<string, Day>();
-  const days: Day[] = [];
+  // Each ticket's day is a number, and the tickets are put in order of day and list position in
+  // one sort of numbers: a day's tickets then come one after the other, and no day is looked up.
+  const count = tickets.length;
+  const days = new Float64Array(count);
   const undated: UserTicket[] = [];
-  for (const ticket of tickets) {
-    const text = ticket.eventDate;
-    let entry: DateText | null | undefined = null;
-    if (typeof text === 'string') {
-      entry = byText.get(text);
-      if (entry === undefined) {
-        entry = dateTextOf(text, byDay, days);
-        byText.set(text, entry);
-      }
-    }
-    if (entry === null) {
-      undated.push(ticket);
+  let dated = 0;
+  let firstDay = Infinity;
+  let lastDay = -Infinity;
+  // A list already in date order (as the backend tends to send it) needs no sort.
+  let inOrder = true;
+  for (let i = 0; i < count; i++) {
+    const day = eventDayNumber(tickets[i].eventDate);
+    days[i] = day;
+    if (Number.isNaN(day)) {
+      undated.push(tickets[i]);
       continue;
     }
-    const show = ticket.eventShow;
-    let performance =
-      entry.performance !== undefined && entry.show === show
-        ? entry.performance
-        : entry.byShow?.get(show);
-    if (performance === undefined) {
-      performance = performanceOfDay(entry.day, performanceKeyFromParts(ticket, entry.day.parts));
-      if (entry.performance === undefined) {
-        entry.show = show;
-        entry.performance = performance;
-      } else {
-        (entry.byShow ??= new Map()).set(show, performance);
-      }
-    }
-    performance.tickets.push(ticket);
+    dated++;
+    if (day < lastDay) inOrder = false;
+    if (day < firstDay) firstDay = day;
+    if (day > lastDay) lastDay = day;
   }
+  const order = inDayOrder(days, dated, firstDay, lastDay, inOrder);
   const rows: EventTicketsRow[] = [];
-  for (const { sortKey, parts, performances } of inTextOrder(days)) {
-    rows.push({ type: 'date', id: `date-${sortKey}`, day: parts.day, month: parts.month });
-    for (const group of performances) rows.push(ticketsRow(group));
+  // Where some key is not a four-digit year, the days are put in the order of their keys after.
+  const byText = firstDay < FIRST_FOUR_DIGIT_DAY || lastDay > LAST_FOUR_DIGIT_DAY;
+  const dayStarts: { sortKey: string; start: number }[] = [];
+  let day = NaN;
+  let parts: EventDateParts | undefined;
+  // "::Noche 1" by the raw show field: a wallet has few shows, so each is trimmed once.
+  const suffixes = new Map<unknown, string>();
+  const keyOf = (ticket: UserTicket, sortKey: string) => {
+    const show = ticket.eventShow;
+    let suffix = suffixes.get(show);
+    if (suffix === undefined) {
+      const trimmed = trimmedText(show);
+      suffix = trimmed ? '::' + trimmed : '';
+      suffixes.set(show, suffix);
+    }
+    return suffix ? sortKey + suffix : sortKey;
+  };
+  // The day's first performance and the show field it came with: most days hold one.
+  let firstShow: unknown;
+  let first: PerformanceGroup | undefined;
+  let others: DayPerformances | undefined;
+  for (let k = 0; k < dated; k++) {
+    const position = order[k];
+    const ticket = tickets[position];
+    if (days[position] !== day) {
+      day = days[position];
+      // The date row shows the day of its first ticket.
+      parts = eventDateParts(ticket.eventDate, day)!;
+      if (byText) dayStarts.push({ sortKey: parts.sortKey, start: rows.length });
+      rows[rows.length] = {
+        type: 'date',
+        id: 'date-' + parts.sortKey,
+        day: parts.day,
+        month: parts.month,
+      };
+      first = undefined;
+      others = undefined;
+    }
+    const show = ticket.eventShow;
+    if (first !== undefined && show === firstShow) {
+      first.tickets.push(ticket);
+    } else if (first === undefined) {
+      // Made with its first ticket: most performances hold one, and a list grown from empty
+      // takes room for many.
+      const id = keyOf(ticket, parts!.sortKey);
+      first = { id, tickets: [ticket] };
+      firstShow = show;
+      rows[rows.length] = { type: 'tickets', id: 'tickets-' + id, group: first };
+    } else {
+      if (others === undefined) {
+        others = { byShow: new Map(), byFolded: new Map() };
+        others.byFolded.set(first.id.toLowerCase(), first);
+      }
+      addToOtherPerformance(others, ticket, keyOf(ticket, parts!.sortKey), rows);
+    }
   }
+  const result = byText ? inKeyOrder(rows, dayStarts) : rows;
   // Undated tickets stand alone, keyed by their own ids.
   for (const { key, items } of groupByKey(undated, (ticket) => ticket.ticketId)) {
-    rows.push(ticketsRow({ id: key, tickets: items }));
+    result.push(ticketsRow({ id: key, tickets: items }));
   }
-  return rows;
-}
-
-const DIGIT_0 = 0x30;
-
-/** "2026-03-05" as the number 20260305; NaN for a key whose year is not four digits. */
-function dayNumberOf(sortKey: string): number {
-  if (sortKey.length !== 10 || sortKey.charCodeAt(4) !== 0x2d) return NaN;
-  let n = 0;
-  for (let i = 0; i < 10; i++) {
-    if (i === 4 || i === 7) continue;
-    const digit = sortKey.charCodeAt(i) - DIGIT_0;
-    if (digit < 0 || digit > 9) return NaN;
-    n = n * 10 + digit;
-  }
-  return n;
+  return result;
 }
 
 /**
- * The days by their keys as text. Keys of four-digit years order as their numbers do, which an
- * engine sorts without calling back into a comparison for every pair (a hundred thousand days
- * make a million and a half calls); other years keep the comparison of texts.
+ * A day's performances besides its first. Tickets of one show field share a key, so the field
+ * finds the group; keys are folded only once a day has a second show field.
  */
-function inTextOrder(days: Day[]): Day[] {
-  const count = days.length;
-  const order = new Float64Array(count);
-  for (let i = 0; i < count; i++) {
-    const n = dayNumberOf(days[i].sortKey);
-    if (Number.isNaN(n)) {
-      return days.sort((a, b) => (a.sortKey < b.sortKey ? -1 : a.sortKey > b.sortKey ? 1 : 0));
+type DayPerformances = {
+  byShow: Map<unknown, PerformanceGroup>;
+  byFolded: Map<string, PerformanceGroup>;
+};
+
+/** Adds the ticket to its performance on a day that has seen another show field. */
+function addToOtherPerformance(
+  others: DayPerformances,
+  ticket: UserTicket,
+  key: string,
+  rows: EventTicketsRow[],
+): void {
+  const show = ticket.eventShow;
+  let performance = others.byShow.get(show);
+  if (performance === undefined) {
+    const folded = key.toLowerCase();
+    performance = others.byFolded.get(folded);
+    if (performance === undefined) {
+      // A new performance adds its row.
+      performance = { id: key, tickets: [ticket] };
+      others.byFolded.set(folded, performance);
+      others.byShow.set(show, performance);
+      rows[rows.length] = ticketsRow(performance);
+      return;
     }
-    // Exact: at most 99,991,231 × 100,000 and more, well under 2^53; keys are unique per day.
-    order[i] = n * count + i;
+    others.byShow.set(show, performance);
+  }
+  performance.tickets.push(ticket);
+}
+
+/**
+ * The positions of the dated tickets, by day and then by list position. Both go into one number
+ * when it stays exact, so that an engine sorts them without calling back into a comparison for
+ * every pair.
+ */
+function inDayOrder(
+  days: Float64Array,
+  dated: number,
+  firstDay: number,
+  lastDay: number,
+  inOrder: boolean,
+): ArrayLike<number> {
+  const count = days.length;
+  if (inOrder) {
+    const positions = new Float64Array(dated);
+    let n = 0;
+    for (let i = 0; i < count; i++) if (!Number.isNaN(days[i])) positions[n++] = i;
+    return positions;
+  }
+  if ((lastDay - firstDay + 1) * count > Number.MAX_SAFE_INTEGER) {
+    const positions: number[] = [];
+    for (let i = 0; i < count; i++) if (!Number.isNaN(days[i])) positions.push(i);
+    return positions.sort((a, b) => days[a] - days[b] || a - b);
+  }
+  const order = new Float64Array(dated);
+  let n = 0;
+  for (let i = 0; i < count; i++) {
+    if (!Number.isNaN(days[i])) order[n++] = (days[i] - firstDay) * count + i;
   }
   order.sort();
-  const sorted: Day[] = new Array(count);
-  for (let i = 0; i < count; i++) sorted[i] = days[order[i] % count];
+  // Exact: the remainder of a whole number below 2^53.
+  for (let k = 0; k < dated; k++) order[k] = order[k] % count;
+  return order;
+}
+
+/** Each day's rows, the days ordered by their keys as text. */
+function inKeyOrder(
+  rows: EventTicketsRow[],
+  dayStarts: { sortKey: string; start: number }[],
+): EventTicketsRow[] {
+  const blocks = dayStarts.map(({ sortKey, start }, i) => ({
+    sortKey,
+    rows: rows.slice(start, i + 1 < dayStarts.length ? dayStarts[i + 1].start : rows.length),
+  }));
+  blocks.sort((a, b) => (a.sortKey < b.sortKey ? -1 : a.sortKey > b.sortKey ? 1 : 0));
+  const sorted: EventTicketsRow[] = [];
+  for (const block of blocks) for (const row of block.rows) sorted.push(row);
   return sorted;
 }
 
-/** The day's group of the performance key, made when the day has none of that key yet. */
-function performanceOfDay(day: Day, key: string): PerformanceGroup {
-  const { performances } = day;
-  if (performances.length === 0) {
-    const performance = { id: key, tickets: [] };
-    performances.push(performance);
-    return performance;
-  }
-  let byFolded = day.byFolded;
-  if (byFolded === undefined) {
-    const first = performances[0];
-    day.byFolded = byFolded = new Map([[first.id.toLowerCase(), first]]);
-  }
-  const folded = key.toLowerCase();
-  let performance = byFolded.get(folded);
-  if (performance === undefined) {
-    performance = { id: key, tickets: [] };
-    byFolded.set(folded, performance);
-    performances.push(performance);
-  }
-  return performance;
-}
-
 function ticketsRow(group: PerformanceGroup): EventTicketsRow {
-  return { type: 'tickets', id: `tickets-${group.id}`, group };
-}
-
-function dateTextOf(text: string, byDay: Map<string, Day>, days: Day[]): DateText | null {
-  const parts = eventDateParts(text);
-  if (!parts) return null;
-  let day = byDay.get(parts.sortKey);
-  if (day === undefined) {
-    day = { sortKey: parts.sortKey, parts, performances: [], byFolded: undefined };
-    byDay.set(parts.sortKey, day);
-    days.push(day);
-  }
-  return { day, show: undefined, performance: undefined, byShow: undefined };
+  return { type: 'tickets', id: 'tickets-' + group.id, group };
 }
 
 /** The list's tickets of the ticket's performance, always including the ticket itself. */
