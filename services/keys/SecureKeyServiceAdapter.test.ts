@@ -390,6 +390,21 @@ describe('the curve table', () => {
     await expect(service.getPublicKey(ID)).resolves.toBe(publicKey);
   });
 
+  it('is started by a first key in a later task, so that the keys after it are cheaper', async () => {
+    const fresh = freshAdapter();
+    jest.useFakeTimers();
+    const service = new fresh.SecureKeyServiceAdapter();
+    await settlesWithoutTimers(service.generateKeyPair(ID));
+    await settlesWithoutTimers(service.generateKeyPair('4243' as TicketId));
+    // Queued once, not built in the key's own task.
+    expect(jest.getTimerCount()).toBe(1);
+    expect(fresh.isSigningPrepared()).toBe(false);
+    jest.runAllTimers();
+    expect(fresh.isSigningPrepared()).toBe(true);
+    await settlesWithoutTimers(service.generateKeyPair('4244' as TicketId));
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
   describe('when a step fails', () => {
     const broken = new Error('out of memory');
     // A fresh load whose shared signer fails its n-th step once.

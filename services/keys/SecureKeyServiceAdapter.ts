@@ -67,7 +67,8 @@ export class SecureKeyServiceAdapter implements SecureKeyService {
 
   async generateKeyPair(keyId: TicketId): Promise<KeyPairResult> {
     try {
-      // Whatever table there is now: a key never waits for one.
+      // Whatever table there is now: a key never waits for one, but the keys after it use it.
+      prepareSigningSoon();
       const secretKey = this.drawSecretKey();
       const publicKey = bytesToHex(this.curve.getPublicKey(secretKey, false));
       const stored = await this.storeSecret(keyId, bytesToHex(secretKey));
@@ -196,6 +197,21 @@ export function prepareSigning(): Promise<void> {
   };
   step();
   return attempt;
+}
+
+let queued = false;
+
+/**
+ * Starts the table in a later task, unless it is built or on its way: a first sign-in makes keys
+ * before any screen has drawn, and its later keys are cheaper with the table's first part.
+ */
+function prepareSigningSoon(): void {
+  if (queued || preparing || sharedSigner?.ready) return;
+  queued = true;
+  setTimeout(() => {
+    queued = false;
+    prepareSigning().catch(() => undefined);
+  }, 0);
 }
 
 /** Whether the base point's table is complete. */
