@@ -1,4 +1,4 @@
-import { type RefObject, useEffect, useRef } from 'react';
+import { type RefObject, useEffect, useEffectEvent } from 'react';
 import { BackHandler, type View, type ViewProps } from 'react-native';
 
 /**
@@ -10,18 +10,14 @@ export function useModalDialog(
   onDismiss: () => void,
   active: boolean,
 ): void {
-  const dismiss = useRef(onDismiss);
-  const onTop = useRef(active);
-  useEffect(() => {
-    dismiss.current = onDismiss;
-    onTop.current = active;
+  // Read when pressed: the dialog's latest dismiss, and whether its screen is still on top.
+  const onBack = useEffectEvent(() => {
+    if (!active) return false;
+    onDismiss();
+    return true;
   });
   useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (!onTop.current) return false;
-      dismiss.current();
-      return true;
-    });
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => onBack());
     return () => subscription.remove();
   }, []);
 }

@@ -1,4 +1,4 @@
-import { type RefObject, useEffect, useRef } from 'react';
+import { type RefObject, useEffect, useEffectEvent } from 'react';
 import type { View, ViewProps } from 'react-native';
 
 /** The controls that Tab stops at, in the page's order. */
@@ -18,12 +18,9 @@ export function useModalDialog(
   onDismiss: () => void,
   active: boolean,
 ): void {
-  const dismiss = useRef(onDismiss);
-  const onTop = useRef(active);
-  useEffect(() => {
-    dismiss.current = onDismiss;
-    onTop.current = active;
-  });
+  // Read at each key: the dialog's latest dismiss, and whether its screen is still on top.
+  const onTop = useEffectEvent(() => active);
+  const dismiss = useEffectEvent(() => onDismiss());
   useEffect(() => {
     // A view of the web build is its element.
     const element = dialog.current as unknown as HTMLElement | null;
@@ -32,10 +29,10 @@ export function useModalDialog(
     tabStops(element).at(-1)?.focus();
 
     const onKeyDown = (event: KeyboardEvent) => {
-      if (!onTop.current) return;
+      if (!onTop()) return;
       if (event.key === 'Escape') {
         event.preventDefault();
-        dismiss.current();
+        dismiss();
       } else if (event.key === 'Tab') {
         event.preventDefault();
         const stops = tabStops(element);
