@@ -54,4 +54,18 @@ describe('a hand-over of the wallet', () => {
     expect(order).toEqual(['first', 'second']);
     expect(settled).toBe(true);
   });
+
+  it('still wipes after an earlier one that failed, which stays its own caller’s failure', async () => {
+    const first = gate();
+    const failed = handOverWallet(async () => {
+      await first.promise;
+      throw new Error('store locked');
+    });
+    const wiped = jest.fn(async () => undefined);
+    const second = handOverWallet(wiped);
+    first.open();
+    await expect(failed).rejects.toThrow('store locked');
+    await expect(second).resolves.toBeUndefined();
+    expect(wiped).toHaveBeenCalledTimes(1);
+  });
 });

@@ -4,7 +4,9 @@ let handover: Promise<void> | null = null;
 
 /** Runs `wipe` as a hand-over: after any earlier one, and with `walletHandedOver` waiting on it. */
 export function handOverWallet(wipe: () => Promise<void>): Promise<void> {
-  const done: Promise<void> = (handover ?? Promise.resolve()).then(wipe).finally(() => {
+  // An earlier hand-over's failure is its own caller's: this wipe runs all the same.
+  const before = handover?.catch(() => undefined) ?? Promise.resolve();
+  const done: Promise<void> = before.then(wipe).finally(() => {
     if (handover === done) handover = null;
   });
   handover = done;
