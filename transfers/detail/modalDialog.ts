@@ -1,6 +1,8 @@
 import { type RefObject, useEffect, useEffectEvent } from 'react';
 import { BackHandler, type View, type ViewProps } from 'react-native';
 
+import { hiddenSceneProps } from '@/frame/tabs/hiddenScene';
+
 /**
  * While a dialog is open and its screen on top, the phone's back button closes it (as its way
  * back does) instead of the screen under it.
@@ -24,11 +26,8 @@ export function useModalDialog(
 
 /**
  * What the screen behind an open dialog takes: the phone's readers have no modal state, so it is
- * hidden from them until the dialog closes.
+ * hidden from them until the dialog closes, as a tab kept behind the one shown is.
  */
 export function behindDialogProps(open: boolean): ViewProps {
-  return {
-    importantForAccessibility: open ? 'no-hide-descendants' : 'auto',
-    accessibilityElementsHidden: open,
-  };
+  return hiddenSceneProps(open);
 }
